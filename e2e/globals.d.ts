@@ -1,0 +1,6 @@
+export {}
+declare global {
+  interface Window {
+    __APP_SETTINGS__?: Record<string, unknown>
+  }
+}

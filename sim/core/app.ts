@@ -1,0 +1,231 @@
+/**
+ * The stand-in's HTTP layer: a small router under the member API's base path,
+ * the ApiResult envelope, result codes as HTTP errors, token checks, CORS for
+ * the app's origin, a recorder of what was received, and one-shot faults.
+ */
+import http from 'node:http'
+import { URL } from 'node:url'
+
+export const API_BASE = '/lumrix/memclient'
+
+export class ApiError extends Error {
+  constructor(
+    readonly httpStatus: number,
+    readonly code: string | number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export interface RecordedRequest {
+  at: number
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+export interface Ctx {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+  rawBody: Buffer
+  /** The token that came in `token-mem`, if any. */
+  token?: string
+  /** The signed-in account behind a member token, set for `auth: 'member'` routes. */
+  account?: string
+  req: http.IncomingMessage
+  res: http.ServerResponse
+}
+
+/** What a handler returns: the `data` of a "200" reply, or a full reply via `reply()`. */
+export type HandlerResult = unknown
+export type Handler = (ctx: Ctx) => HandlerResult | Promise<HandlerResult>
+
+/** Who may call a route: anyone, a holder of a captcha or member token, or a signed-in member. */
+export type Auth = 'none' | 'captcha' | 'member'
+
+interface Route {
+  method: string
+  path: string
+  handler: Handler
+  auth: Auth
+}
+
+const REPLY = Symbol('reply')
+/** A whole reply body (for replies not shaped { code: 200, data }). */
+export function reply(body: Record<string, unknown>, httpStatus = 200): unknown {
+  return { [REPLY]: true, body, httpStatus }
+}
+/** A "200" HTTP reply with another `code` in its body. */
+export function fail(code: string | number, message: string): unknown {
+  return reply({ code, message, data: null })
+}
+
+export interface Fault {
+  status: number
+  code?: string | number
+  message?: string
+  delayMs?: number
+  /** Answer normally, only late. */
+  lateOnly?: boolean
+}
+
+export interface TokenCheck {
+  /** Account of a member token, or undefined. */
+  memberAccount(token: string): string | undefined
+  isCaptchaToken(token: string): boolean
+}
+
+export class SimApp {
+  private routes = new Map<string, Route>()
+  private rawRoutes: Array<{ prefix: string; handle: (req: http.IncomingMessage, res: http.ServerResponse) => void }> = []
+  readonly received: RecordedRequest[] = []
+  private faults = new Map<string, Fault[]>()
+  tokens: TokenCheck = { memberAccount: () => undefined, isCaptchaToken: () => false }
+
+  /** Registers an endpoint; `path` is relative to the API base ("/account/login"). */
+  route(method: string, path: string, handler: Handler, auth: Auth = 'member'): void {
+    this.routes.set(`${method.toUpperCase()} ${path}`, { method: method.toUpperCase(), path, handler, auth })
+  }
+
+  /** Registers a handler for every request under an absolute path prefix (outside the API envelope). */
+  raw(prefix: string, handle: (req: http.IncomingMessage, res: http.ServerResponse) => void): void {
+    this.rawRoutes.push({ prefix, handle })
+  }
+
+  private controls = new Map<string, (body: Record<string, unknown>, query: Record<string, string>) => unknown>()
+
+  /**
+   * Registers a control call for tests under "/__sim/<name>" (any method; JSON
+   * body in, JSON out). The server listens on loopback only.
+   */
+  control(name: string, handler: (body: Record<string, unknown>, query: Record<string, string>) => unknown): void {
+    this.controls.set(name, handler)
+  }
+
+  /** Makes the next call(s) of an endpoint fail or answer late. */
+  addFault(method: string, path: string, fault: Fault): void {
+    const key = `${method.toUpperCase()} ${path}`
+    const list = this.faults.get(key) ?? []
+    list.push(fault)
+    this.faults.set(key, list)
+  }
+
+  clearRecords(): void {
+    this.received.length = 0
+  }
+
+  async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    cors(req, res)
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204)
+      res.end()
+      return
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    if (url.pathname.startsWith('/__sim/')) {
+      const handler = this.controls.get(url.pathname.slice('/__sim/'.length))
+      if (!handler) return send(res, 404, { error: 'no such control' })
+      const raw = await readBody(req)
+      let body: Record<string, unknown> = {}
+      try {
+        body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
+      } catch {
+        return send(res, 400, { error: 'bad json' })
+      }
+      try {
+        const out = await handler(body, Object.fromEntries(url.searchParams.entries()))
+        return send(res, 200, out ?? { ok: true })
+      } catch (err) {
+        return send(res, 400, { error: (err as Error).message })
+      }
+    }
+    for (const r of this.rawRoutes) {
+      if (url.pathname === r.prefix || url.pathname.startsWith(r.prefix.endsWith('/') ? r.prefix : r.prefix + '/')) {
+        r.handle(req, res)
+        return
+      }
+    }
+    if (!url.pathname.startsWith(API_BASE + '/')) return send(res, 404, { code: 404, message: 'not found', data: null })
+    const path = url.pathname.slice(API_BASE.length)
+    const rawBody = await readBody(req)
+    const query = Object.fromEntries(url.searchParams.entries())
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+    let body: unknown = undefined
+    const type = headers['content-type'] ?? ''
+    if (rawBody.length && type.includes('application/json')) {
+      try {
+        body = JSON.parse(rawBody.toString('utf8'))
+      } catch {
+        return send(res, 400, { code: 400, message: '请求格式错误', data: null })
+      }
+    } else if (rawBody.length) body = { multipart: type.includes('multipart'), bytes: rawBody.length }
+    const method = (req.method ?? 'GET').toUpperCase()
+    this.received.push({ at: Date.now(), method, path, query, headers, body })
+
+    const key = `${method} ${path}`
+    const route = this.routes.get(key)
+    if (!route) return send(res, 404, { code: 404, message: `no endpoint ${key}`, data: null })
+
+    const fault = this.faults.get(key)?.shift()
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+    if (fault && !fault.lateOnly) {
+      return send(res, fault.status, { code: fault.code ?? fault.status, message: fault.message ?? '模拟错误', data: null })
+    }
+
+    const token = headers['token-mem']
+    const ctx: Ctx = { method, path, query, headers, body, rawBody, token, req, res }
+    if (route.auth !== 'none') {
+      const account = token ? this.tokens.memberAccount(token) : undefined
+      if (route.auth === 'member' && !account) return send(res, 401, { code: 1012, message: '登录超时', data: null })
+      if (route.auth === 'captcha' && !account && !(token && this.tokens.isCaptchaToken(token))) {
+        return send(res, 401, { code: 1025, message: '验证码已失效', data: null })
+      }
+      ctx.account = account
+    }
+    try {
+      const out = await route.handler(ctx)
+      if (res.writableEnded) return
+      if (out && typeof out === 'object' && REPLY in (out as object)) {
+        const r = out as { body: Record<string, unknown>; httpStatus: number }
+        return send(res, r.httpStatus, r.body)
+      }
+      send(res, 200, { code: 200, message: 'success', data: out === undefined ? null : out })
+    } catch (err) {
+      if (err instanceof ApiError) return send(res, err.httpStatus, { code: err.code, message: err.message, data: null })
+      send(res, 500, { code: 500, message: '服务器内部错误', data: null })
+      process.stderr.write(`sim: ${key} failed: ${(err as Error).message}\n`)
+    }
+  }
+}
+
+function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
+  const origin = req.headers.origin
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*')
+  res.setHeader('Vary', 'Origin')
+  res.setHeader('Access-Control-Allow-Credentials', 'true')
+  res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
+  res.setHeader('Access-Control-Allow-Headers', 'token-mem,Content-Type')
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Length')
+}
+
+export function send(res: http.ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body)
+  res.writeHead(status, { 'Content-Type': 'application/json;charset=utf-8', 'Content-Length': Buffer.byteLength(text) })
+  res.end(text)
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}

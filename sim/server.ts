@@ -1,0 +1,89 @@
+import http from 'node:http'
+import { SimApp } from './core/app'
+import type { PushHub, Sim } from './core/context'
+import { createState } from './state/state'
+import { registerAll } from './routes'
+
+export interface SimOptions {
+  host?: string
+  /** Member API and push channel. */
+  port: number
+  /** Download host (update manifest, installer, bank pages). */
+  downloadPort: number
+}
+
+export interface RunningSim {
+  sim: Sim
+  apiBase: string
+  downloadBase: string
+  close(): Promise<void>
+}
+
+/** Starts the stand-in member server and its download host. */
+export async function startSim(opts: SimOptions): Promise<RunningSim> {
+  const host = opts.host ?? '127.0.0.1'
+  const app = new SimApp()
+  const push: PushHub = { publish: () => undefined, sessions: () => 0 }
+  const downloadBase = `http://${host}:${opts.downloadPort}`
+  const sim: Sim = { app, state: createState(), push, downloadBase }
+  const download = new SimApp()
+
+  const server = http.createServer((req, res) => void app.handle(req, res))
+  const downloadServer = http.createServer((req, res) => void download.handle(req, res))
+  const hooks = registerAll(sim, { server, download })
+
+  app.control('reset', () => {
+    sim.state = createState()
+    app.clearRecords()
+    hooks.onReset.forEach((f) => f())
+    return { ok: true }
+  })
+  app.control('market-status', (body) => {
+    sim.state.marketStatus = String(body.status)
+    hooks.onMarketStatus.forEach((f) => f(sim.state.marketStatus))
+    return { ok: true }
+  })
+  app.control('fault', (body) => {
+    app.addFault(String(body.method ?? 'GET'), String(body.path), {
+      status: Number(body.status ?? 500),
+      code: body.code as string | number | undefined,
+      message: body.message as string | undefined,
+      delayMs: body.delayMs as number | undefined,
+      lateOnly: Boolean(body.lateOnly),
+    })
+    return { ok: true }
+  })
+  app.control('requests', (body, query) => {
+    if (body.clear) {
+      app.clearRecords()
+      return { ok: true }
+    }
+    const path = query.path ?? (body.path as string | undefined)
+    return { requests: path ? app.received.filter((r) => r.path === path) : app.received }
+  })
+
+  await Promise.all([listen(server, opts.port, host), listen(downloadServer, opts.downloadPort, host)])
+  return {
+    sim,
+    apiBase: `http://${host}:${opts.port}/lumrix/memclient`,
+    downloadBase,
+    close: async () => {
+      hooks.onClose.forEach((f) => f())
+      await Promise.all([close(server), close(downloadServer)])
+    },
+  }
+}
+
+function listen(s: http.Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    s.once('error', reject)
+    s.listen(port, host, () => resolve())
+  })
+}
+
+function close(s: http.Server): Promise<void> {
+  return new Promise((resolve) => {
+    s.closeAllConnections?.()
+    s.close(() => resolve())
+  })
+}

@@ -1,0 +1,7 @@
+export { authApi } from './authApi'
+export { accountApi } from './accountApi'
+export { queryApi } from './queryApi'
+export { marketApi } from './marketApi'
+export { fundsApi, capitalInfoApi } from './fundsApi'
+export { tradingApi } from './tradingApi'
+export * from './types'

@@ -1,0 +1,3 @@
+import { AppBootstrap } from './shell/bootstrap'
+
+AppBootstrap('#app')

@@ -1,0 +1,99 @@
+import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse } from 'axios'
+import { settings, type ServerEnvironment } from '@/shell/settings'
+import { getToken, removeToken, setUrl, setUrlData, readChosenEnvironment } from './cookies'
+import { serializeQuery } from './query'
+import { resultCodeAction } from './resultCodes'
+import type { ApiResult } from '@/api/types'
+import { appStore } from '@/shell/store'
+import { go, currentPath } from '@/shell/router'
+import { alertMessage, toastTop } from '@/shell/ui'
+
+/**
+ * Writes the environment cookies and fixes the base URL for the run. A chosen
+ * environment is honoured only when it is one of the configured ones.
+ */
+export function fixEnvironment(list: ServerEnvironment[] = settings.environments): ServerEnvironment {
+  setUrlData(list)
+  const chosen = readChosenEnvironment()
+  const known = chosen && list.find((e) => e.url === chosen.url)
+  if (known) return known
+  setUrl(list[0])
+  return list[0]
+}
+
+export const chosenEnvironment = fixEnvironment()
+export const baseURL = chosenEnvironment.url
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  url: string
+  params?: Record<string, unknown>
+  data?: unknown
+  onUploadProgress?: (loaded: number, total: number | undefined) => void
+}
+
+const client = axios.create({
+  baseURL,
+  timeout: 0,
+  paramsSerializer: { serialize: (p) => serializeQuery(p as Record<string, unknown>) },
+})
+
+client.interceptors.request.use((config) => {
+  const token = getToken()
+  if (token) config.headers.set('token-mem', token)
+  else config.headers.delete('token-mem')
+  if (config.data !== undefined && !(config.data instanceof FormData)) {
+    config.headers.set('Content-Type', 'application/json;charset=utf-8')
+  }
+  return config
+})
+
+/** Runs the result-code table for a non-2xx reply. */
+export function handleErrorStatus(body: unknown): void {
+  const action = resultCodeAction(body)
+  const store = appStore()
+  if (action.closeChannel) store.websocketCurrent(0)
+  if (action.navigateToLogin && currentPath() !== '/login' && currentPath() !== '/') void go('/login')
+  if (action.alert) {
+    void alertMessage(action.alert).then(() => {
+      if (action.afterConfirm === 'removeToken') removeToken()
+      if (action.afterConfirm === 'verificationError') store.verificationError(true)
+    })
+  }
+  if (action.toast) toastTop(action.toast)
+}
+
+/** Error a failed call ends with; callers only ever see that it failed. */
+export class RequestFailed extends Error {
+  constructor(readonly status: number | undefined) {
+    super(status ? `request failed with status ${status}` : 'request got no reply')
+  }
+}
+
+function onFailure(err: unknown): never {
+  if (err instanceof AxiosError && err.response) {
+    handleErrorStatus(err.response.data)
+    throw new RequestFailed(err.response.status)
+  }
+  // no reply at all: fail silently
+  throw new RequestFailed(undefined)
+}
+
+/** The single channel to the member API. Completes with the reply body on 2xx, whatever its `code`. */
+export function httpClient<T = unknown>(req: HttpRequest): Promise<ApiResult<T>> {
+  return client
+    .request({
+      method: req.method,
+      url: req.url,
+      params: req.params,
+      data: req.data,
+      onUploadProgress: req.onUploadProgress
+        ? (e: AxiosProgressEvent) => req.onUploadProgress!(e.loaded, e.total)
+        : undefined,
+    })
+    .then((res: AxiosResponse) => res.data as ApiResult<T>, onFailure)
+}
+
+/** Test seam: the axios instance the client uses. */
+export const httpInstance = client
+export { removeToken }

@@ -1,0 +1,14 @@
+/**
+ * Query serialisation of the member API: arrays joined by commas into one
+ * value, the empty text sent as `k=`, null and undefined left out.
+ */
+export function serializeQuery(params: Record<string, unknown> | undefined | null): string {
+  if (!params) return ''
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    const text = Array.isArray(value) ? value.join(',') : typeof value === 'object' ? JSON.stringify(value) : String(value)
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}

@@ -1,0 +1,54 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { router, currentPath, go, back } from './router'
+import { pinia, appStore } from './store'
+import { eventHub } from './eventHub'
+import { fmoney, displayFormats } from './formats'
+import { startIdleCheck, installPressRecorder } from './idle'
+import { createBackHandler } from './backButton'
+import { setDialogDefaults, toastBottom } from './ui'
+import { phone } from '@/platform/bridge'
+import { RequestFailed } from '@/net/http'
+import './base.css'
+
+/** Turns the loaded code into the running app. */
+export function AppBootstrap(selector: string): void {
+  setDialogDefaults()
+  // A failed call has already been handled by the client; it needs no console noise.
+  window.addEventListener('unhandledrejection', (e) => {
+    if (e.reason instanceof RequestFailed) e.preventDefault()
+  })
+
+  startIdleCheck({
+    now: Date.now,
+    currentPath,
+    goLogin: () => void go('/login'),
+    closeChannel: () => appStore().websocketCurrent(0),
+  })
+
+  const app = createApp(App)
+  app.config.globalProperties.$bus = eventHub
+  app.config.globalProperties.fmoney = fmoney
+  Object.assign(app.config.globalProperties, displayFormats)
+  app.use(pinia)
+  app.use(router)
+  app.mount(selector)
+
+  if (document.readyState === 'complete') installPressRecorder()
+  else window.addEventListener('load', () => installPressRecorder(), { once: true })
+
+  const bridge = phone()
+  bridge.onReady(() => {
+    bridge.onBackButton(
+      createBackHandler({
+        now: Date.now,
+        currentPath,
+        marketTab: () => appStore().marketTab,
+        tabBerData: (v) => appStore().tabBerData(v),
+        historyBack: () => back(1),
+        quit: () => bridge.quit(),
+        toastBottom,
+      }),
+    )
+  })
+}

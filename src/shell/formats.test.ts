@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { fmoney, minute, moneyFmtFilters, timeDivision, timeFilters, toDateFilters } from './formats'
+
+describe('moneyFmtFilters', () => {
+  it.each([
+    [0, '0.00'], ['', '0.00'], [null, '0.00'], [undefined, '0.00'], [false, '0.00'],
+    ['2', '2.00'], [-1000, '-1,000.00'], [1234567.891, '1,234,567.89'], [-1234.5, '-1,234.50'], [999, '999.00'],
+    // nearest cent of the exact double: 1.005 is 1.00499999…, -1.125 is exactly midway
+    [1.005, '1.00'], [-1.125, '-1.13'], [0.125, '0.13'], [2.675, '2.67'], ['0', '0.00'], [1e21, '1,000,000,000,000,000,000,000.00'],
+  ])('%j → %s', (v, out) => expect(moneyFmtFilters(v)).toBe(out))
+})
+
+describe('fmoney', () => {
+  it.each([
+    [0, '0'], ['0', '0.00'], [null, '0'], ['', '0'],
+    [12.3, '12.30'], [0.999, '0.99'], [-100, '-100.00'], [100, '100.00'], [1234.567, '1,234.56'], [0.5, '0.50'],
+    [1234567, '1,234,567.00'], [-1234.5, '-1,234.50'], ['-1234567.891', '-1,234,567.89'],
+    [5.551115123125783e-17, '0.00'], [1e-7, '0.00'], [1e21, '1,000,000,000,000,000,000,000.00'],
+  ])('%j → %s', (v, out) => expect(fmoney(v)).toBe(out))
+})
+
+describe('date and time formats', () => {
+  it.each([
+    [toDateFilters, '20270104', '2027-01-04'],
+    [toDateFilters, '20270104 20270105', '2027-01-04 2027-01-05'],
+    [toDateFilters, '2027014', '2027014'],
+    [toDateFilters, '', ''],
+    [timeFilters, '093015', '09:30:15'],
+    [timeFilters, 'at 150000', 'at 15:00:00'],
+    [timeDivision, '093015', '09:30'],
+    [timeDivision, '0930', '09:30'],
+    [timeDivision, null, ''],
+    [minute, 930, '930'],
+    [minute, '0930', '09:30'],
+    [minute, 1500, '15:00'],
+    [minute, 0, ''],
+  ] as const)('%o(%j) → %s', (f, v, out) => expect(f(v)).toBe(out))
+})

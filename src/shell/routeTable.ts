@@ -1,0 +1,55 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { routeList } from './routeList'
+
+/** Screens are loaded on first use. */
+const loaders: Record<string, () => Promise<unknown>> = {
+  '/': () => import('@/screens/signin/LoginPage.vue'),
+  '/login': () => import('@/screens/signin/LoginPage.vue'),
+  '/forgotPassword': () => import('@/screens/signin/ForgotPasswordPage.vue'),
+  '/passwordNext': () => import('@/screens/signin/PasswordNextPage.vue'),
+  '/cardID': () => import('@/screens/signin/CardIdPage.vue'),
+  '/confirmPassword': () => import('@/screens/signin/ConfirmPasswordPage.vue'),
+  '/privacyAgreement': () => import('@/screens/account/PrivacyAgreementPage.vue'),
+  '/register': () => import('@/screens/account/RegisterPage.vue'),
+  '/smsVerification': () => import('@/screens/account/SmsVerificationPage.vue'),
+  '/passwordSettings': () => import('@/screens/account/PasswordSettingsPage.vue'),
+  '/riskDisclosure': () => import('@/screens/account/RiskDisclosurePage.vue'),
+  '/questionnaire': () => import('@/screens/account/QuestionnairePage.vue'),
+  '/questionnaireEnterprise': () => import('@/screens/account/QuestionnaireEnterprisePage.vue'),
+  '/referring': () => import('@/screens/account/ReferringPage.vue'),
+  '/home': () => import('@/screens/signin/Home.vue'),
+  '/commondetail': () => import('@/screens/market/CommonDetail.vue'),
+  '/entrustmentQuery': () => import('@/screens/trading/EntrustmentQuery.vue'),
+  '/positionQuery': () => import('@/screens/trading/PositionQuery.vue'),
+  '/transactionPage': () => import('@/screens/trading/TransactionPage.vue'),
+  '/fundsQuery': () => import('@/screens/trading/FundsQuery.vue'),
+  '/announcement': () => import('@/screens/market/AnnouncementList.vue'),
+  '/detailsNotice': () => import('@/screens/market/NoticeDetail.vue'),
+  '/commonInput': () => import('@/screens/market/CommonInput.vue'),
+  '/bankroll': () => import('@/screens/funds/BankrollPage.vue'),
+  '/outGold': () => import('@/screens/funds/OutGold.vue'),
+  '/business': () => import('@/screens/trading/TradingPage.vue'),
+  '/marketDisplay': () => import('@/screens/market/MarketDisplay.vue'),
+  '/transactionTransaction': () => import('@/screens/market/EachDealList.vue'),
+  '/myList': () => import('@/screens/profile/MyPage.vue'),
+  '/investorInformation': () => import('@/screens/profile/InvestorInformationPage.vue'),
+  '/password': () => import('@/screens/profile/PasswordChangePage.vue'),
+  '/signContract': () => import('@/screens/profile/SignContractPage.vue'),
+  '/delivery': () => import('@/screens/delivery/DeliveryPage.vue'),
+  '/entryDelivery': () => import('@/screens/delivery/EntryDeliveryPage.vue'),
+  '/listQuery': () => import('@/screens/delivery/ListQueryPage.vue'),
+  '/listSubjects': () => import('@/screens/delivery/ListSubjectsPage.vue'),
+  '/lookOver': () => import('@/screens/delivery/LookOverPage.vue'),
+  '/revise': () => import('@/screens/delivery/RevisePage.vue'),
+  '/applicationInformation': () => import('@/screens/delivery/ApplicationInformationPage.vue'),
+  '/deliveryConfirmation': () => import('@/screens/delivery/DeliveryConfirmationPage.vue'),
+  '/confirmationInformation': () => import('@/screens/delivery/ConfirmationInformationPage.vue'),
+}
+
+export const routeTable: RouteRecordRaw[] = routeList.map((r) => ({
+  path: r.path,
+  // "/" and "/login" share a screen; route names stay unique for the router
+  name: r.path === '/login' ? 'login' : r.name,
+  component: loaders[r.path] as RouteRecordRaw['component'],
+  meta: { keepAlive: r.keepAlive, title: r.name },
+})) as RouteRecordRaw[]

@@ -1,0 +1,67 @@
+import { createRouter, createWebHashHistory, type LocationQueryRaw } from 'vue-router'
+import { reactive } from 'vue'
+import { routeTable } from './routeTable'
+
+export const router = createRouter({
+  history: createWebHashHistory(),
+  routes: routeTable,
+  scrollBehavior: () => ({ top: 0 }),
+})
+
+// After every completed navigation the page starts at its top.
+router.afterEach(() => {
+  if (typeof window !== 'undefined') window.scrollTo(0, 0)
+})
+
+/** Per-route `isBack` flags: false at start, written by the cached screens and their widgets. */
+const isBackFlags = reactive<Record<string, boolean>>({})
+
+export function isBack(path: string): boolean {
+  return isBackFlags[path] === true
+}
+export function setIsBack(path: string, value: boolean): void {
+  isBackFlags[path] = value
+}
+
+/** The current route's path. */
+export function currentPath(): string {
+  return router.currentRoute.value.path
+}
+
+type QueryValue = string | number | boolean | null | undefined | object
+
+/**
+ * Forward navigation; never fails to its caller (a refused or superseded
+ * navigation completes quietly). Record values in the query are handed over
+ * as JSON and read back with `queryRecord`.
+ */
+export function go(path: string, query?: Record<string, QueryValue>): Promise<void> {
+  let q: LocationQueryRaw | undefined
+  if (query) {
+    q = {}
+    for (const [k, v] of Object.entries(query)) {
+      if (v === undefined) continue
+      q[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : v === null ? null : String(v)
+    }
+  }
+  return router.push({ path, query: q }).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/** Back by a number of history steps. */
+export function back(steps = 1): void {
+  router.go(-steps)
+}
+
+/** A record handed over in the current route's query, or undefined. */
+export function queryRecord<T>(name: string): T | undefined {
+  const raw = router.currentRoute.value.query[name]
+  if (typeof raw !== 'string') return undefined
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return undefined
+  }
+}
