@@ -1,0 +1,59 @@
+import type { DepthLevel, DepthSnapshot } from '@/api/types'
+
+export const ASK_LABELS = ['卖五', '卖四', '卖三', '卖二', '卖一'] as const
+export const BID_LABELS = ['买一', '买二', '买三', '买四', '买五'] as const
+
+type Num = number | string | null | undefined
+
+function levels(list: unknown): DepthLevel[] {
+  return Array.isArray(list) ? list.filter((l) => l !== null && typeof l === 'object') : []
+}
+
+/** The best five levels of a side, best first; the server's order is kept. */
+function bestFive(list: DepthLevel[]): DepthLevel[] {
+  return list.slice(0, 5)
+}
+
+/**
+ * Arranges a book into five labelled rows a side: asks from "卖五" (worst) down
+ * to "卖一" (best), bids from "买一" (best) down to "买五"; missing levels are
+ * empty rows at the outer ends. Every book, pushed or loaded, passes through here.
+ */
+export function arrangeDepth<T extends Partial<DepthSnapshot>>(book: T | null | undefined): T & DepthSnapshot {
+  const src = (book ?? {}) as T
+  const asks: DepthLevel[] = bestFive(levels(src.sellMkt)).map((l) => ({ ...l }))
+  while (asks.length < 5) asks.push({})
+  asks.reverse()
+  const bids: DepthLevel[] = bestFive(levels(src.buyMkt)).map((l) => ({ ...l }))
+  while (bids.length < 5) bids.push({})
+  asks.forEach((l, i) => (l.ordName = ASK_LABELS[i]))
+  bids.forEach((l, i) => (l.ordName = BID_LABELS[i]))
+  return { ...src, sellMkt: asks, buyMkt: bids }
+}
+
+function priced(p: Num): boolean {
+  return p !== null && p !== undefined && p !== '' && Number(p) !== 0 && Number.isFinite(Number(p))
+}
+
+/** Quantity text of a row: "--" when the row has no price (absent, null or 0). */
+export function depthQty(level: DepthLevel | undefined): string {
+  if (!level || !priced(level.ordPrz)) return '--'
+  return level.ordQty == null ? '' : String(level.ordQty)
+}
+
+/** Lowest ask price among priced rows, or undefined. Prices compare as numbers. */
+export function bestAsk(book: Partial<DepthSnapshot> | null | undefined): number | undefined {
+  const prices = levels(book?.sellMkt).filter((l) => priced(l.ordPrz)).map((l) => Number(l.ordPrz))
+  return prices.length ? Math.min(...prices) : undefined
+}
+
+/** Highest bid price among priced rows, or undefined. */
+export function bestBid(book: Partial<DepthSnapshot> | null | undefined): number | undefined {
+  const prices = levels(book?.buyMkt).filter((l) => priced(l.ordPrz)).map((l) => Number(l.ordPrz))
+  return prices.length ? Math.max(...prices) : undefined
+}
+
+/** Ten labelled empty rows: the ladder before the first load. */
+export function emptyDepth(): DepthSnapshot {
+  return arrangeDepth({ sellMkt: [], buyMkt: [] })
+}
