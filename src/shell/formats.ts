@@ -124,3 +124,17 @@ export const displayFormats = { moneyFmtFilters, toDateFilters, timeFilters, tim
 export const PRICE_UP = '#e73d46'
 export const PRICE_DOWN = '#32b207'
 export const PRICE_FLAT = '#575757'
+
+/** Colour of a price or change against its reference; empty values are grey. */
+export function priceColor(value: unknown, reference: unknown = 0): string {
+  if (isEmpty(value) && value !== 0) return PRICE_FLAT
+  const v = Number(value)
+  const r = isEmpty(reference) ? 0 : Number(reference)
+  if (!Number.isFinite(v) || !Number.isFinite(r)) return PRICE_FLAT
+  return v > r ? PRICE_UP : v < r ? PRICE_DOWN : PRICE_FLAT
+}
+
+/** A value for display, "--" when missing. */
+export function orDash(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '--' : String(value)
+}
