@@ -3,6 +3,7 @@ import { SimApp } from './core/app'
 import type { PushHub, Sim } from './core/context'
 import { createState } from './state/state'
 import { registerAll } from './routes'
+import { createPushServer } from './push/pushServer'
 
 export interface SimOptions {
   host?: string
@@ -23,7 +24,9 @@ export interface RunningSim {
 export async function startSim(opts: SimOptions): Promise<RunningSim> {
   const host = opts.host ?? '127.0.0.1'
   const app = new SimApp()
-  const push: PushHub = { publish: () => undefined, sessions: () => 0 }
+  // the push channel reads the state of the moment (a reset replaces it)
+  const pushServer = createPushServer(() => sim.state)
+  const push: PushHub = pushServer
   const downloadBase = `http://${host}:${opts.downloadPort}`
   const sim: Sim = { app, state: createState(), push, downloadBase }
   const download = new SimApp()
@@ -31,6 +34,10 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
   const server = http.createServer((req, res) => void app.handle(req, res))
   const downloadServer = http.createServer((req, res) => void download.handle(req, res))
   const hooks = registerAll(sim, { server, download })
+  pushServer.attach(server)
+  pushServer.registerControls(app)
+  hooks.onReset.unshift(() => pushServer.reset())
+  hooks.onClose.push(() => pushServer.close())
 
   app.control('reset', () => {
     sim.state = createState()

@@ -9,9 +9,21 @@ function levels(list: unknown): DepthLevel[] {
   return Array.isArray(list) ? list.filter((l) => l !== null && typeof l === 'object') : []
 }
 
-/** The best five levels of a side, best first; the server's order is kept. */
-function bestFive(list: DepthLevel[]): DepthLevel[] {
-  return list.slice(0, 5)
+/**
+ * The best five levels of a side (lowest asks, highest bids, prices compared
+ * as numbers; unpriced rows rank last); the kept rows stay in the server's order.
+ */
+function bestFive(list: DepthLevel[], side: 'ask' | 'bid'): DepthLevel[] {
+  if (list.length <= 5) return list
+  const rank = (l: DepthLevel) => (priced(l.ordPrz) ? Number(l.ordPrz) : NaN)
+  const order = list
+    .map((l, i) => ({ p: rank(l), i }))
+    .sort((a, b) => {
+      if (Number.isNaN(a.p) || Number.isNaN(b.p)) return Number.isNaN(a.p) === Number.isNaN(b.p) ? a.i - b.i : Number.isNaN(a.p) ? 1 : -1
+      return (side === 'ask' ? a.p - b.p : b.p - a.p) || a.i - b.i
+    })
+  const keep = new Set(order.slice(0, 5).map((o) => o.i))
+  return list.filter((_, i) => keep.has(i))
 }
 
 /**
@@ -21,10 +33,10 @@ function bestFive(list: DepthLevel[]): DepthLevel[] {
  */
 export function arrangeDepth<T extends Partial<DepthSnapshot>>(book: T | null | undefined): T & DepthSnapshot {
   const src = (book ?? {}) as T
-  const asks: DepthLevel[] = bestFive(levels(src.sellMkt)).map((l) => ({ ...l }))
+  const asks: DepthLevel[] = bestFive(levels(src.sellMkt), 'ask').map((l) => ({ ...l }))
   while (asks.length < 5) asks.push({})
   asks.reverse()
-  const bids: DepthLevel[] = bestFive(levels(src.buyMkt)).map((l) => ({ ...l }))
+  const bids: DepthLevel[] = bestFive(levels(src.buyMkt), 'bid').map((l) => ({ ...l }))
   while (bids.length < 5) bids.push({})
   asks.forEach((l, i) => (l.ordName = ASK_LABELS[i]))
   bids.forEach((l, i) => (l.ordName = BID_LABELS[i]))
