@@ -26,18 +26,39 @@ export function toastBottom(message: string): void {
 
 /** Alert with the message only and one confirm button; resolves once confirmed. */
 export function alertMessage(message: string, title?: string): Promise<void> {
-  return showDialog({ message, title }).then(
-    () => undefined,
-    () => undefined,
-  )
+  const done = trackDialog('alert')
+  return showDialog({ message, title }).then(done, done)
 }
 
 /** Confirm dialog; resolves true on confirm, false on cancel. */
 export function confirmDialog(options: { title?: string; message: string }): Promise<boolean> {
+  const done = trackDialog('confirm')
   return showConfirmDialog(options).then(
-    () => true,
-    () => false,
+    () => (done(), true),
+    () => (done(), false),
   )
+}
+
+/** What the shared dialog shows now, when it was opened through the two routines above. */
+let openDialogKind: 'alert' | 'confirm' | undefined
+let dialogSeq = 0
+function trackDialog(kind: 'alert' | 'confirm'): () => void {
+  const id = ++dialogSeq
+  openDialogKind = kind
+  return () => {
+    if (dialogSeq === id) openDialogKind = undefined
+  }
+}
+
+/**
+ * Closes a question left open by an earlier screen (with its dim layer). An
+ * alert stays: the sign-out messages are raised as the sign-in screen opens
+ * and must stay over it until confirmed.
+ */
+export function closeLeftoverQuestion(): void {
+  if (openDialogKind !== 'confirm') return
+  openDialogKind = undefined
+  closeDialog()
 }
 
 export { showDialog, closeDialog, closeToast }

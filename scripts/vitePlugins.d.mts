@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite'
+/** Moves the control kit's inlined icon font into a file of its own. */
+export function vantIconFontFile(cacheDir?: string): Plugin
+/** Builds the HTTP client library with its XMLHttpRequest transport only. */
+export function axiosXhrOnly(): Plugin

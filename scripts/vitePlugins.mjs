@@ -1,0 +1,63 @@
+/**
+ * Build plugins that keep what the first screen loads small.
+ *
+ * vantIconFontFile: the control kit ships its icon font inlined in its CSS as
+ * a base64 data URL (about 27 KB gzipped that compresses no further), so every
+ * screen that shows one icon would parse the whole font as stylesheet text
+ * before its first paint. The plugin takes the font out into a file of its
+ * own, which the browser fetches only once an icon is drawn, and drops the
+ * kit's fallback address on a third-party font host (the app loads nothing
+ * from other hosts).
+ *
+ * axiosXhrOnly: the HTTP client always sends through XMLHttpRequest (upload
+ * progress needs it), so the client library's fetch transport and the helpers
+ * only it uses are dead weight in a build; they are replaced by an empty
+ * transport that reports itself unavailable.
+ */
+import fs from 'node:fs'
+import path from 'node:path'
+
+const ICON_CSS = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css(?:\?.*)?$/
+const FONT_SRC = /src:\s*url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:\s*,\s*url\([^)]*\)\s*format\("woff"\))?/
+
+/** @returns {import('vite').Plugin} */
+export function vantIconFontFile(cacheDir = path.resolve('node_modules/.cache/vant-icon-font')) {
+  return {
+    name: 'vant-icon-font-file',
+    enforce: 'pre',
+    /** @param {string} code @param {string} id */
+    transform(code, id) {
+      if (!ICON_CSS.test(id)) return null
+      const m = FONT_SRC.exec(code)
+      if (!m) return null
+      const font = Buffer.from(m[1], 'base64')
+      fs.mkdirSync(cacheDir, { recursive: true })
+      const file = path.join(cacheDir, 'vant-icon.woff2')
+      if (!fs.existsSync(file) || !fs.readFileSync(file).equals(font)) fs.writeFileSync(file, font)
+      const cssFile = id.replace(/\?.*$/, '')
+      const rel = path.relative(path.dirname(cssFile), file).split(path.sep).join('/')
+      return { code: code.replace(m[0], `src:url("${rel}") format("woff2")`), map: null }
+    },
+  }
+}
+
+const FETCH_STUB = '\0axios-fetch-transport-stub'
+
+/** @returns {import('vite').Plugin} */
+export function axiosXhrOnly() {
+  return {
+    name: 'axios-xhr-only',
+    apply: 'build',
+    enforce: 'pre',
+    /** @param {string} source @param {string | undefined} importer */
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return FETCH_STUB
+      return null
+    },
+    /** @param {string} id */
+    load(id) {
+      if (id !== FETCH_STUB) return null
+      return 'export const getFetch = () => false\nexport const isFetchAdapter = () => false\nexport default false\n'
+    },
+  }
+}
