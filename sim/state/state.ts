@@ -1,3 +1,6 @@
+import { SimMarket } from './market'
+import { TRADE_DAY, seedCustomers, type CustomerProfile } from './seed'
+
 /**
  * The simulated market's state. Seeded fresh by `createState()`; the control
  * interface can reseed it between tests.
@@ -26,25 +29,35 @@ export interface SimState {
   tradeDay: string
   /** Free-form per-area state that endpoint modules keep. */
   areas: Map<string, unknown>
+  /** The simulated market: instruments, books, the virtual clock and every account's books (sim/state/market.ts). */
+  market: SimMarket
+  /** Registered customers' details, by trading account. */
+  customers: Map<string, CustomerProfile>
 }
 
 export function seedAccounts(): SimAccount[] {
-  return [
-    { trdAccount: '100001', password: 'abc123', custType: '6', custName: '张三', custStatus: '11', mbrCode: 'M001', phone: '13800138000', ideNo: '11010519491231002X' },
-    { trdAccount: '200001', password: 'abc123', custType: '1', custName: '示例商贸有限公司', custStatus: '11', mbrCode: 'M001', phone: '13900139000', ideNo: '91350100M000100Y43' },
-  ]
+  return seedCustomers().map(({ trdAccount, password, profile: p }) => ({
+    trdAccount, password, custType: p.custType, custName: p.custName, custStatus: p.custStatus, mbrCode: p.mbrCode,
+    phone: p.phone, ideNo: (p.custType === '6' ? p.ideNo : p.creditCode) ?? '',
+  }))
 }
 
 export function createState(): SimState {
-  return {
+  const state = {
     accounts: new Map(seedAccounts().map((a) => [a.trdAccount, a])),
     memberTokens: new Map(),
     captchaTokens: new Map(),
     pushTokens: new Map(),
     marketStatus: '1',
-    tradeDay: '20270104',
+    tradeDay: TRADE_DAY,
     areas: new Map(),
-  }
+    customers: new Map(seedCustomers().map((c) => [c.trdAccount, c.profile])),
+  } as Omit<SimState, 'market'> as SimState
+  state.market = new SimMarket({
+    isOpen: () => state.marketStatus === '1',
+    custStatusOf: (account) => state.customers.get(account)?.custStatus ?? state.accounts.get(account)?.custStatus,
+  })
+  return state
 }
 
 /** Per-area state, created on first use. */

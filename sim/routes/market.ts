@@ -1,0 +1,187 @@
+/**
+ * Market data of the simulated market (see sim/state/market.ts for how it
+ * moves): trading sections, market status, the instrument lists, day bars,
+ * today's minutes, depth and deals; and the push frames the market sends
+ * once a second while its clock runs.
+ *
+ * Push destinations fed from here:
+ *   /topic/depth          DepthSnapshot with instrCode, for each book that changed
+ *   /topic/livechart      list of MinutePoint: the current minute of every instrument
+ *   /topic/klineDay       today's DailyQuote, for each instrument that traded
+ *   /topic/mktEachDeal    the new deals (list of TickDeal with instrumentCode)
+ *   /topic/mktInfo        {mktStatus} when the market status changes
+ *   /topic/holdTotal      {instrumentCodes} when investors' positions changed
+ *   /user/<acct>/capital  CapitalInfo with tradeAcctCode when the account's funds changed
+ *   /user/<acct>/mktOrder list of the account's OrderRecords that changed
+ *
+ * Test controls (POST /__sim/<name>):
+ *   clock   {time?: "HHMMSS", running?: boolean} → {time, running}
+ *           (a later time fast-forwards; an earlier one replays the day from
+ *           the seed up to it, dropping the day's orders made since)
+ *   tick    {seconds?: n} advance the clock n seconds (default 1) now and publish
+ *   trade   {instumntCode, price?, qty?, side?: "1"|"2"} a simulated deal now
+ *           (against the best level, or printed at `price`) and publish
+ *   quote   {instumntCode} → {quote, depth, dealCount, minuteCount}
+ */
+import { fail } from '../core/app'
+import type { Sim } from '../core/context'
+import { formatHms, parseHms } from '../state/clock'
+import type { MarketReport } from '../state/market'
+import { TRADE_SECTIONS } from '../state/seed'
+import type { Hooks, Servers } from './index'
+import { intParam, pageOf, textParam } from './paging'
+import { orderRecord } from './records'
+
+/** Turns what changed in the market into push frames. */
+export function publishReport(sim: Sim, r: MarketReport): void {
+  const push = sim.push
+  if (push.sessions() === 0) return
+  const m = sim.state.market
+  for (const code of r.depth) {
+    const ins = m.instrument(code)
+    if (ins) push.publish('/topic/depth', { instrCode: code, ...m.depth(ins) })
+  }
+  if (r.timeMoved || r.quotes.size) {
+    const minutes = m.instruments.map((ins) => m.currentMinute(ins)).filter((p) => p !== undefined)
+    if (minutes.length) push.publish('/topic/livechart', minutes)
+  }
+  for (const code of r.quotes) {
+    const ins = m.instrument(code)
+    if (ins) push.publish('/topic/klineDay', m.todayQuote(ins))
+  }
+  if (r.deals.length) {
+    push.publish('/topic/mktEachDeal', r.deals.map((d) => ({
+      instrumentCode: d.instrumentCode, tradeTime: formatHms(d.time), tradePrice: d.price / 100, tradeQty: d.qty,
+      positionChange: d.positionChange, tradeNature: d.tradeNature,
+    })))
+  }
+  for (const acct of r.capital) push.publish(`/user/${acct}/capital`, { ...m.capital(acct), tradeAcctCode: acct })
+  for (const [acct, orders] of r.orders) push.publish(`/user/${acct}/mktOrder`, orders.map(orderRecord))
+  if (r.positions.size) push.publish('/topic/holdTotal', { instrumentCodes: [...r.positions] })
+}
+
+/** Brings the market to the clock's now and publishes what changed. */
+export function syncAndPublish(sim: Sim): void {
+  const m = sim.state.market
+  m.sync()
+  publishReport(sim, m.drain())
+}
+
+function instrumentRef(sim: Sim) {
+  return sim.state.market.instruments.map(({ spec: s }) => ({
+    instumntCode: s.instumntCode,
+    instumntName: s.instumntName,
+    assetsType: s.assetsType,
+    instmntAmtUnit: s.instmntAmtUnit,
+  }))
+}
+
+export function register(sim: Sim, _servers: Servers, hooks: Hooks): void {
+  const { app } = sim
+  const market = () => sim.state.market
+
+  app.route('GET', '/market/tradeSection', () => TRADE_SECTIONS.map((s) => ({ ...s })))
+  app.route('GET', '/market/getTradeMktStsInfo', () => ({ mktStatus: sim.state.marketStatus }))
+
+  app.route('GET', '/instrument/getInstrumentMktList', (ctx) => pageOf(instrumentRef(sim), ctx.query.pageNo ?? 0, ctx.query.size ?? 0))
+
+  // the instrument picker's own request: "/" + its `url` ("instrument")
+  app.route('GET', '/instrument', (ctx) => {
+    const code = textParam(ctx.query.instumntCode).toLowerCase()
+    const name = textParam(ctx.query.instumntName)
+    const list = instrumentRef(sim).filter(
+      (i) => (!code || i.instumntCode.toLowerCase().includes(code)) && (!name || i.instumntName.includes(name)),
+    )
+    return { list, total: list.length }
+  })
+
+  app.route('GET', '/market/klineDay', (ctx) => {
+    if (!textParam(ctx.query.instumntCode)) return fail(500, '合约代码不能为空')
+    const m = market()
+    m.sync()
+    const ins = m.instrument(ctx.query.instumntCode)
+    return ins ? m.dayQuotes(ins, textParam(ctx.query.startDate), textParam(ctx.query.endDate)) : []
+  })
+
+  app.route('GET', '/market/liveChart', (ctx) => {
+    if (!textParam(ctx.query.instumntCode)) return fail(500, '合约代码不能为空')
+    const m = market()
+    const ins = m.instrument(ctx.query.instumntCode)
+    return ins ? m.minutePoints(ins) : []
+  })
+
+  app.route('GET', '/market/depth', (ctx) => {
+    const m = market()
+    m.sync()
+    const ins = m.instrument(ctx.query.instumntCode)
+    return ins ? m.depth(ins) : { sellMkt: [], buyMkt: [] }
+  })
+
+  app.route('GET', '/market/eachDeal', (ctx) => {
+    const m = market()
+    m.sync()
+    const ins = m.instrument(ctx.query.instumntCode)
+    const pageNo = Math.max(1, intParam(ctx.query.pageNo, 1))
+    const size = Math.min(200, Math.max(1, intParam(ctx.query.size, 20)))
+    return ins ? m.dealPage(ins, pageNo, size) : { resultList: [], totalCount: 0 }
+  })
+
+  app.control('clock', (body) => {
+    const m = market()
+    let next = m
+    if (body.time !== undefined) next = m.withClockAt(parseHms(String(body.time)))
+    if (next !== m) {
+      m.drain()
+      sim.state.market = next
+    }
+    if (body.running !== undefined) next.clock.setRunning(Boolean(body.running))
+    syncAndPublish(sim)
+    return next.clockState()
+  })
+
+  app.control('tick', (body) => {
+    const seconds = body.seconds === undefined ? 1 : Number(body.seconds)
+    if (!Number.isInteger(seconds) || seconds < 1 || seconds > 20000) throw new Error('seconds must be a whole number from 1 to 20000')
+    const m = market()
+    m.sync()
+    m.fastForward(m.clock.step(seconds))
+    syncAndPublish(sim)
+    return m.clockState()
+  })
+
+  app.control('trade', (body) => {
+    const m = market()
+    const code = String(body.instumntCode ?? '')
+    const price = body.price === undefined ? undefined : Number(body.price)
+    if (price !== undefined && !(price > 0)) throw new Error('price must be above 0')
+    const side = body.side === '2' || body.side === 2 ? '2' : '1'
+    if (!m.forceTrade(code, { price, qty: body.qty === undefined ? undefined : Number(body.qty), side })) {
+      throw new Error(`no trade possible for ${code}`)
+    }
+    syncAndPublish(sim)
+    return { quote: m.todayQuote(m.instrument(code)!) }
+  })
+
+  app.control('quote', (body) => {
+    const m = market()
+    m.sync()
+    const ins = m.instrument(String(body.instumntCode ?? ''))
+    if (!ins) throw new Error('no such instrument')
+    return { quote: m.todayQuote(ins), depth: m.depth(ins), dealCount: ins.deals.length, minuteCount: m.minutePoints(ins).length }
+  })
+
+  hooks.onMarketStatus.push((status) => sim.push.publish('/topic/mktInfo', { mktStatus: status }))
+
+  // about once a second of virtual time
+  const timer = setInterval(() => {
+    try {
+      syncAndPublish(sim)
+    } catch (err) {
+      process.stderr.write(`sim: market tick failed: ${(err as Error).message}\n`)
+    }
+  }, 1000)
+  timer.unref?.()
+  hooks.onClose.push(() => clearInterval(timer))
+  // a reset puts a freshly seeded market in place (createState); what the old one had pending is dropped
+  hooks.onReset.push(() => void sim.state.market.drain())
+}

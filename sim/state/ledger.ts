@@ -1,0 +1,265 @@
+/**
+ * Each trading account's books: cash, positions, today's orders and fills,
+ * the fund flow, cash-outs and the daily settlement reports. Money is held in
+ * whole cents; prices in cents per 100 of face value; the money of q lots at
+ * price p is q × unit × p / 100.
+ */
+import Decimal from 'decimal.js'
+import type { SeedInstrument } from './seed'
+
+export type Dir = '1' | '2'
+
+export interface Position {
+  instrumentCode: string
+  buyOrSell: Dir
+  qty: number
+  /** Cost price, cents (exact, may carry fractions of a cent). */
+  avgPrice: Decimal
+  /** Margin held, cents. */
+  margin: number
+  /** Lots held back by open transfer orders. */
+  frozenQty: number
+  /** Lots held back by delivery. */
+  deliveryQty: number
+}
+
+export interface InvestorOrder {
+  id: number
+  orderCode: string
+  tradeAcct: string
+  instumntCode: string
+  instumntName: string
+  tradeDate: string
+  orderTime: string
+  buyOrSell: Dir
+  /** "1" listing, "2" take, "5" order */
+  orderType: '1' | '2' | '5'
+  positionEffect: Dir
+  price: number
+  orderQty: number
+  matchQty: number
+  /** orderStatus code "1" … "8" */
+  orderStatus: string
+  /** Margin and fee held for the open part, cents. */
+  frozen: number
+}
+
+export interface Fill {
+  teTradeId: string
+  orderCode: string
+  tradeDate: string
+  tradeTime: string
+  instrumentCode: string
+  instumntName: string
+  buyOrSell: Dir
+  positionEffect: Dir
+  price: number
+  qty: number
+  /** Margin taken (opening, positive) or released (transfer, negative), cents. */
+  margin: number
+  /** Profit or loss of a transfer, cents. */
+  pnl: number
+  fee: number
+}
+
+export interface FlowRecord {
+  basicSn: string
+  busiSn: string
+  tradeDate: string
+  successTime: string
+  changeType: string
+  digestCode: string
+  /** cents, signed */
+  amount: number
+  status: string
+  remark: string
+}
+
+export interface CashOut {
+  id: number
+  applyDate: string
+  applyTime: string
+  amount: number
+  cashOutType: string
+  status: string
+}
+
+export interface Ledger {
+  account: string
+  chargeRate: number
+  /** Cash: deposits less withdrawals, plus transfer profits, less fees; cents. */
+  balance: number
+  /** Balance at the start of the day (after this morning's deposits), cents. */
+  openingBalance: number
+  /** Balance at the end of the previous trade day, cents. */
+  previousClose: number
+  noWithdrawal: number
+  todayInvestment: number
+  todayFinancing: number
+  positions: Position[]
+  orders: InvestorOrder[]
+  fills: Fill[]
+  flows: FlowRecord[]
+  cashOuts: CashOut[]
+  /** Running number of the account's fund-flow lines. */
+  serial: number
+}
+
+export function newLedger(account: string, chargeRate: number, balance: number): Ledger {
+  return {
+    account, chargeRate, balance, openingBalance: balance, previousClose: balance, noWithdrawal: 0, todayInvestment: 0, todayFinancing: 0,
+    positions: [], orders: [], fills: [], flows: [], cashOuts: [], serial: 0,
+  }
+}
+
+export type InstrumentTerms = Pick<
+  SeedInstrument,
+  'instumntCode' | 'instumntName' | 'instmntAmtUnit' | 'buyOpenListFeeRate' | 'sellOpenListFeeRate' | 'tradeMarginRate'
+>
+
+/** Money of `qty` lots at `price` cents, in cents (exact: units are multiples of 100). */
+export function amountCents(terms: InstrumentTerms, qty: number, price: number): number {
+  return (qty * terms.instmntAmtUnit * price) / 100
+}
+
+function roundCents(d: Decimal): number {
+  return d.toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber()
+}
+
+export function marginCents(terms: InstrumentTerms, qty: number, price: number): number {
+  return roundCents(new Decimal(amountCents(terms, qty, price)).mul(terms.tradeMarginRate).div(100))
+}
+
+/** Fee of a trade: the side's rate (percent) of the money, times 1 + the account's charge rate. */
+export function feeCents(terms: InstrumentTerms, dir: Dir, qty: number, price: number, chargeRate: number): number {
+  const rate = dir === '1' ? terms.buyOpenListFeeRate : terms.sellOpenListFeeRate
+  return roundCents(new Decimal(amountCents(terms, qty, price)).mul(rate).div(100).mul(new Decimal(1).add(chargeRate)))
+}
+
+/** What an order holds back for its open part: margin (opening orders) and fee, cents. */
+export function orderFreeze(terms: InstrumentTerms, order: Pick<InvestorOrder, 'buyOrSell' | 'positionEffect' | 'price'>, qty: number, chargeRate: number): number {
+  if (qty <= 0) return 0
+  const fee = feeCents(terms, order.buyOrSell, qty, order.price, chargeRate)
+  return order.positionEffect === '1' ? marginCents(terms, qty, order.price) + fee : fee
+}
+
+export function isActive(order: InvestorOrder): boolean {
+  return order.orderStatus === '1' || order.orderStatus === '4'
+}
+
+export function positionOf(ledger: Ledger, instrumentCode: string, dir: Dir): Position | undefined {
+  return ledger.positions.find((p) => p.instrumentCode === instrumentCode && p.buyOrSell === dir && p.qty > 0)
+}
+
+export function availableQty(p: Position | undefined): number {
+  return p ? Math.max(0, p.qty - p.frozenQty - p.deliveryQty) : 0
+}
+
+/** The position a transfer in direction `dir` closes: a buy closes the short one, a sell the long one. */
+export function closedSide(dir: Dir): Dir {
+  return dir === '1' ? '2' : '1'
+}
+
+export function fundsFigures(ledger: Ledger) {
+  const positionMargin = ledger.positions.reduce((n, p) => n + p.margin, 0)
+  const orderFrozen = ledger.orders.filter(isActive).reduce((n, o) => n + o.frozen, 0)
+  const cashOutFrozen = ledger.cashOuts.filter((c) => ['1', '2', '4', '5'].includes(c.status)).reduce((n, c) => n + c.amount, 0)
+  const available = ledger.balance - positionMargin - orderFrozen - cashOutFrozen
+  const withdrawable = Math.max(0, available - ledger.noWithdrawal)
+  return { positionMargin, orderFrozen, cashOutFrozen, available, withdrawable }
+}
+
+const yuan = (cents: number): number => cents / 100
+
+/** The account's `CapitalInfo`. */
+export function capitalInfo(ledger: Ledger) {
+  const f = fundsFigures(ledger)
+  return {
+    availableFunds: yuan(f.available),
+    totalAmt: yuan(ledger.balance),
+    requiredMarginCalls: yuan(Math.max(0, -f.available)),
+    cashWithdrawalFunds: yuan(f.withdrawable),
+    positionOccupancyMargin: yuan(f.positionMargin),
+    tradingOccupancyMargin: yuan(f.orderFrozen),
+    otherFrozenFunds: yuan(f.cashOutFrozen),
+    availableNoWithdrawalFunds: yuan(Math.min(Math.max(0, f.available), ledger.noWithdrawal)),
+    todayInvestmentAmt: yuan(ledger.todayInvestment),
+    todayFinancingAmt: yuan(ledger.todayFinancing),
+  }
+}
+
+/** Floating profit or loss of a position at a price (cents). */
+export function floatingPnl(terms: InstrumentTerms, p: Position, price: number): number {
+  const diff = new Decimal(price).sub(p.avgPrice).mul(p.buyOrSell === '1' ? 1 : -1)
+  return roundCents(diff.mul(p.qty).mul(terms.instmntAmtUnit).div(100))
+}
+
+/** The account's `CapitalWarning`: risk rate (margin held over equity, percent, two decimals as text) and floating profit. */
+export function capitalWarning(ledger: Ledger, termsOf: (code: string) => InstrumentTerms | undefined, priceOf: (code: string) => number) {
+  let pnl = 0
+  for (const p of ledger.positions) {
+    const terms = termsOf(p.instrumentCode)
+    if (terms && p.qty > 0) pnl += floatingPnl(terms, p, priceOf(p.instrumentCode))
+  }
+  const { positionMargin } = fundsFigures(ledger)
+  const equity = ledger.balance + pnl
+  const riskRate = positionMargin === 0 ? new Decimal(0) : equity <= 0 ? new Decimal(999.99) : new Decimal(positionMargin).mul(100).div(equity)
+  return { riskRate: riskRate.toFixed(2, Decimal.ROUND_HALF_UP), holdGainAndLoss: yuan(pnl) }
+}
+
+/**
+ * Books a fill of `qty` lots at `price` for an order: moves the position,
+ * the margin and the cash, charges the fee, and records the fill and its
+ * fund-flow lines. Returns the fill.
+ */
+export function bookFill(
+  ledger: Ledger,
+  terms: InstrumentTerms,
+  order: InvestorOrder,
+  price: number,
+  qty: number,
+  time: string,
+  tradeId: string,
+): Fill {
+  const fee = feeCents(terms, order.buyOrSell, qty, price, ledger.chargeRate)
+  let margin = 0
+  let pnl = 0
+  if (order.positionEffect === '1') {
+    let p = positionOf(ledger, order.instumntCode, order.buyOrSell)
+    if (!p) {
+      p = { instrumentCode: order.instumntCode, buyOrSell: order.buyOrSell, qty: 0, avgPrice: new Decimal(0), margin: 0, frozenQty: 0, deliveryQty: 0 }
+      ledger.positions.push(p)
+    }
+    p.avgPrice = p.avgPrice.mul(p.qty).add(new Decimal(price).mul(qty)).div(p.qty + qty)
+    p.qty += qty
+    margin = marginCents(terms, qty, price)
+    p.margin += margin
+  } else {
+    const p = positionOf(ledger, order.instumntCode, closedSide(order.buyOrSell))
+    if (!p) throw new Error('transfer without a position')
+    const diff = new Decimal(price).sub(p.avgPrice).mul(p.buyOrSell === '1' ? 1 : -1)
+    pnl = roundCents(diff.mul(qty).mul(terms.instmntAmtUnit).div(100))
+    const released = qty >= p.qty ? p.margin : roundCents(new Decimal(p.margin).mul(qty).div(p.qty))
+    p.margin -= released
+    margin = -released
+    p.qty -= qty
+    p.frozenQty = Math.max(0, p.frozenQty - qty)
+    if (p.qty === 0) ledger.positions.splice(ledger.positions.indexOf(p), 1)
+  }
+  ledger.balance += pnl - fee
+  const fill: Fill = {
+    teTradeId: tradeId, orderCode: order.orderCode, tradeDate: order.tradeDate, tradeTime: time,
+    instrumentCode: order.instumntCode, instumntName: order.instumntName, buyOrSell: order.buyOrSell,
+    positionEffect: order.positionEffect, price, qty, margin, pnl, fee,
+  }
+  ledger.fills.push(fill)
+  const busiSn = `CJ${order.tradeDate}${tradeId.slice(-6)}`
+  if (fee) ledger.flows.push(flowLine(ledger, order.tradeDate, time, '3', '301', -fee, busiSn, `${order.instumntCode} 成交手续费`))
+  if (pnl) ledger.flows.push(flowLine(ledger, order.tradeDate, time, '3', '302', pnl, busiSn, `${order.instumntCode} 转让盈亏`))
+  return fill
+}
+
+export function flowLine(ledger: Ledger, tradeDate: string, time: string, changeType: string, digestCode: string, amount: number, busiSn: string, remark: string): FlowRecord {
+  const n = ++ledger.serial
+  return { basicSn: `LS${ledger.account}${tradeDate}${String(n).padStart(5, '0')}`, busiSn, tradeDate, successTime: time, changeType, digestCode, amount, status: '1', remark }
+}
