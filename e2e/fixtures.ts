@@ -25,7 +25,8 @@ type WorkerFixtures = { sim: SimControl }
 export const test = base.extend<{ page: Page }, WorkerFixtures>({
   sim: [
     async ({}, use, workerInfo) => {
-      const port = 7400 + workerInfo.parallelIndex * 3
+      // E2E_PORT_BASE lets two runs on one machine use separate stand-ins
+      const port = Number(process.env.E2E_PORT_BASE ?? 7400) + workerInfo.parallelIndex * 3
       const running = await startSim({ port, downloadPort: port + 1 })
       const origin = `http://127.0.0.1:${port}`
       const call = async <T,>(name: string, body: Record<string, unknown> = {}): Promise<T> => {

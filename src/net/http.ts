@@ -13,11 +13,15 @@ import { alertMessage, toastTop } from '@/shell/ui'
  * environment is honoured only when it is one of the configured ones.
  */
 export function fixEnvironment(list: ServerEnvironment[] = settings.environments): ServerEnvironment {
-  setUrlData(list)
-  const chosen = readChosenEnvironment()
-  const known = chosen && list.find((e) => e.url === chosen.url)
-  if (known) return known
-  setUrl(list[0])
+  try {
+    setUrlData(list)
+    const chosen = readChosenEnvironment()
+    const known = chosen && list.find((e) => e.url === chosen.url)
+    if (known) return known
+    setUrl(list[0])
+  } catch {
+    // cookies unavailable (a sandboxed page): the default serves this run
+  }
   return list[0]
 }
 
@@ -34,6 +38,8 @@ export interface HttpRequest {
 
 const client = axios.create({
   baseURL,
+  // XMLHttpRequest carries upload progress; builds ship no other transport
+  adapter: 'xhr',
   timeout: 0,
   paramsSerializer: { serialize: (p) => serializeQuery(p as Record<string, unknown>) },
 })
@@ -42,9 +48,10 @@ client.interceptors.request.use((config) => {
   const token = getToken()
   if (token) config.headers.set('token-mem', token)
   else config.headers.delete('token-mem')
-  if (config.data !== undefined && !(config.data instanceof FormData)) {
-    config.headers.set('Content-Type', 'application/json;charset=utf-8')
-  }
+  // No body, no Content-Type: `false` keeps the client's form default out
+  // whichever transport sends it. A multipart body gets its boundary from the browser.
+  if (config.data === undefined) config.headers.set('Content-Type', false)
+  else if (!(config.data instanceof FormData)) config.headers.set('Content-Type', 'application/json;charset=utf-8')
   return config
 })
 

@@ -8,7 +8,8 @@ export function serializeQuery(params: Record<string, unknown> | undefined | nul
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue
     const text = Array.isArray(value) ? value.join(',') : typeof value === 'object' ? JSON.stringify(value) : String(value)
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+    // commas stay literal, so a joined list reads as the one value the server splits
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text).replace(/%2C/g, ',')}`)
   }
   return parts.join('&')
 }

@@ -15,6 +15,7 @@ export interface ResultCodeAction {
 
 const SIGN_OUT_CODES = new Set(['1007', '1010', '1011', '1012', '10013', '1027', '5007'])
 const TOKEN_RENEW = 'token需要续时'
+export const GENERIC_FAILURE = '服务器繁忙，请稍后再试'
 export const CAPTCHA_TOAST = '验证码错误！ 验证码5分钟有效，请核实输入内容或获得时间！'
 
 export function resultCodeAction(body: unknown): ResultCodeAction {
@@ -48,6 +49,7 @@ export function resultCodeAction(body: unknown): ResultCodeAction {
     case '1025':
       return act({ navigateToLogin: false, toast: CAPTCHA_TOAST })
   }
-  // A body that is no ApiResult has no message to show: the client's generic text stands in.
-  return act({ navigateToLogin: false, toast: message ?? '服务器繁忙，请稍后再试' })
+  // A body that is no ApiResult, or one with an empty message, has nothing to
+  // show: the client's generic text stands in.
+  return act({ navigateToLogin: false, toast: message || GENERIC_FAILURE })
 }

@@ -51,14 +51,23 @@ declare global {
 
 const stored = new Map<string, Blob>()
 
+/** Fired on the window when the app is ended in a browser, so the app can stop its timers. */
+export const APP_QUIT_EVENT = 'app-quit'
+
 function showClosedScreen(): void {
+  if (document.querySelector('[data-app-closed]')) return
   document.body.innerHTML = ''
+  // whatever a late timer or reply still adds (a toast, a dialog) stays hidden
+  const guard = document.createElement('style')
+  guard.textContent = 'body > :not([data-app-closed]) { display: none !important; }'
+  document.head.appendChild(guard)
   const box = document.createElement('div')
   box.setAttribute('data-app-closed', '')
   box.style.cssText =
     'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff;color:#575757;font:16px sans-serif'
   box.textContent = '应用已关闭'
   document.body.appendChild(box)
+  window.dispatchEvent(new Event(APP_QUIT_EVENT))
 }
 
 /** The bridge of a plain browser: no installed app, downloads kept in memory. */

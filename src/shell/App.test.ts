@@ -29,10 +29,11 @@ afterEach(() => setPhoneBridge(undefined))
 const mountApp = () => mount(App, { global: { stubs: { 'router-view': true } } })
 
 describe('root screen', () => {
-  it('follows changes of websocketData only: 1 switches on once, 0 (number or text) switches off', () => {
+  it('follows changes of websocketData only: 1 switches on once, 0 (number or text) switches off', async () => {
     const w = mountApp()
     const store = appStore()
     store.websocketCurrent(1)
+    await flushPromises()
     expect(channel.switchOn).toHaveBeenCalledTimes(1)
     store.websocketCurrent(1)
     store.websocketCurrent('1')
@@ -47,8 +48,10 @@ describe('root screen', () => {
     expect(channel.switchOff).toHaveBeenCalledTimes(2)
   })
 
-  it('hands the app being hidden and shown to the channel', () => {
+  it('hands the app being hidden and shown to the channel once it is loaded', async () => {
     mountApp()
+    appStore().websocketCurrent(1)
+    await flushPromises()
     bridge.setHidden(true)
     bridge.setHidden(false)
     expect(channel.onVisibility.mock.calls).toEqual([[true], [false]])

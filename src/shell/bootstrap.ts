@@ -7,19 +7,21 @@ import { fmoney, displayFormats } from './formats'
 import { startIdleCheck, installPressRecorder } from './idle'
 import { createBackHandler } from './backButton'
 import { setDialogDefaults, toastBottom } from './ui'
-import { phone } from '@/platform/bridge'
+import { APP_QUIT_EVENT, phone } from '@/platform/bridge'
 import { RequestFailed } from '@/net/http'
 import './base.css'
 
 /** Turns the loaded code into the running app. */
 export function AppBootstrap(selector: string): void {
   setDialogDefaults()
+  // The shared state exists before any screen, restored from the temporary store.
+  appStore()
   // A failed call has already been handled by the client; it needs no console noise.
   window.addEventListener('unhandledrejection', (e) => {
     if (e.reason instanceof RequestFailed) e.preventDefault()
   })
 
-  startIdleCheck({
+  const stopIdleCheck = startIdleCheck({
     now: Date.now,
     currentPath,
     goLogin: () => void go('/login'),
@@ -33,6 +35,15 @@ export function AppBootstrap(selector: string): void {
   app.use(pinia)
   app.use(router)
   app.mount(selector)
+  // Ended in a browser: stop the timers and the screens (the push channel with them).
+  window.addEventListener(
+    APP_QUIT_EVENT,
+    () => {
+      stopIdleCheck()
+      app.unmount()
+    },
+    { once: true },
+  )
 
   if (document.readyState === 'complete') installPressRecorder()
   else window.addEventListener('load', () => installPressRecorder(), { once: true })

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+
+vi.mock('./routeTable', () => {
+  const screen = (name: string) => defineComponent({ name, render: () => h('div', name) })
+  return {
+    routeTable: ['/', '/login', '/passwordNext', '/commondetail', '/home'].map((path) => ({
+      path,
+      name: path,
+      component: screen(path),
+      meta: { keepAlive: false, title: path },
+    })),
+  }
+})
+
+const { router, go, back, currentPath, queryRecord, isBack, setIsBack } = await import('./router')
+
+beforeEach(async () => {
+  await router.push('/')
+})
+
+describe('navigation', () => {
+  it('a record in the query is handed over intact', async () => {
+    const stage = { trdAccount: '100001', phone: '138****8000', custType: '6', nested: { list: [1, 'x', null] } }
+    await go('/passwordNext', { stage })
+    expect(currentPath()).toBe('/passwordNext')
+    expect(queryRecord('stage')).toEqual(stage)
+  })
+
+  it('plain values go as text; undefined is left out', async () => {
+    await go('/passwordNext', { id: 7, name: '商票', gone: undefined })
+    expect(router.currentRoute.value.query).toEqual({ id: '7', name: '商票' })
+    expect(queryRecord('name')).toBeUndefined()
+    expect(queryRecord('missing')).toBeUndefined()
+  })
+
+  it('opening the route already shown completes quietly', async () => {
+    await go('/login')
+    await expect(go('/login')).resolves.toBeUndefined()
+    expect(currentPath()).toBe('/login')
+  })
+
+  it('a navigation cancelled by a newer one completes quietly', async () => {
+    const first = go('/home')
+    const second = go('/commondetail')
+    await expect(first).resolves.toBeUndefined()
+    await expect(second).resolves.toBeUndefined()
+    expect(currentPath()).toBe('/commondetail')
+  })
+
+  it('a navigation to no route completes quietly', async () => {
+    await expect(go('/no-such-screen')).resolves.toBeUndefined()
+  })
+
+  it('back goes back by history steps', async () => {
+    await go('/home')
+    await go('/commondetail')
+    const done = new Promise<void>((r) => {
+      const stop = router.afterEach(() => {
+        stop()
+        r()
+      })
+    })
+    back(1)
+    await done
+    expect(currentPath()).toBe('/home')
+  })
+})
+
+describe('isBack flags', () => {
+  it('are false at start, per route, and written back', () => {
+    expect(isBack('/business')).toBe(false)
+    setIsBack('/business', true)
+    expect(isBack('/business')).toBe(true)
+    expect(isBack('/delivery')).toBe(false)
+    setIsBack('/business', false)
+    expect(isBack('/business')).toBe(false)
+  })
+})
