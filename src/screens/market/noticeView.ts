@@ -1,0 +1,62 @@
+/**
+ * An announcement as the detail screen shows it, read defensively from the
+ * server's `Notice`: texts stay texts, a missing list is empty, a neighbour
+ * without an id is no neighbour.
+ */
+export interface NoticeFile {
+  fileName: string
+  filePath: string
+}
+
+export interface NoticeLink {
+  id: string
+  title: string
+}
+
+export interface NoticeView {
+  noticeTitle: string
+  releaseDate: string
+  noticeContent: string
+  fileList: NoticeFile[]
+  preImNearModel: NoticeLink | null
+  nextImNearModel: NoticeLink | null
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function record(v: unknown): Record<string, unknown> | null {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+}
+
+function link(v: unknown): NoticeLink | null {
+  const r = record(v)
+  if (!r) return null
+  const id = text(r.id)
+  return id === '' ? null : { id, title: text(r.title) }
+}
+
+/** The shown announcement, or null when the reply's `data` is no announcement at all. */
+export function toNoticeView(data: unknown): NoticeView | null {
+  const r = record(data)
+  if (!r) return null
+  const files = Array.isArray(r.fileList) ? r.fileList : []
+  return {
+    noticeTitle: text(r.noticeTitle),
+    releaseDate: text(r.releaseDate),
+    noticeContent: text(r.noticeContent),
+    fileList: files
+      .map(record)
+      .filter((f): f is Record<string, unknown> => f !== null)
+      .map((f) => ({ fileName: text(f.fileName), filePath: text(f.filePath) }))
+      .filter((f) => f.filePath !== ''),
+    preImNearModel: link(r.preImNearModel),
+    nextImNearModel: link(r.nextImNearModel),
+  }
+}
+
+/** The address an attachment is fetched from: its path followed directly by the signature text. */
+export function signedAddress(filePath: string, signature: unknown): string {
+  return filePath + text(signature)
+}
