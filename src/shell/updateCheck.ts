@@ -11,6 +11,9 @@ import { phone, type DownloadedFile } from '@/platform/bridge'
 import { settings } from './settings'
 import { setDialogDefaults, showDialog, closeDialog } from './ui'
 import { isUpdateDue } from './versionCompare'
+import { alertThen, armNetworkLossAlert, resetNetworkLossForTests } from './networkLoss'
+
+export { armNetworkLossAlert }
 
 // Loading this unit fixes the dialog defaults of the whole app.
 setDialogDefaults()
@@ -23,29 +26,6 @@ const APK_TYPE = 'application/vnd.android.package-archive'
 interface Manifest {
   serverVersionAndroid?: unknown
   serverVersionIOS?: unknown
-}
-
-/** Resolves once the dialog's confirm button is pressed; a cancel resolves too. */
-function alertThen(title: string, message: string): Promise<void> {
-  return showDialog({ title, message }).then(
-    () => undefined,
-    () => undefined,
-  )
-}
-
-let offlineArmed = false
-
-/**
- * Arms, once for the life of the app, the alert shown when the network goes
- * away; confirming it quits. Safe to call more than once.
- */
-export function armNetworkLossAlert(): void {
-  if (offlineArmed) return
-  offlineArmed = true
-  const bridge = phone()
-  bridge.onOffline(() => {
-    void alertThen('网络异常，不能连接到服务器！', '请在连接网络的情况下升级应用').then(() => bridge.quit())
-  })
 }
 
 let checked = false
@@ -158,5 +138,5 @@ async function downloadInstaller(): Promise<void> {
 /** Test seam: forgets that the check ran and that the offline alert is armed. */
 export function resetUpdateCheckForTests(): void {
   checked = false
-  offlineArmed = false
+  resetNetworkLossForTests()
 }
