@@ -28,22 +28,24 @@ function present(v: unknown): boolean {
   return v !== null && v !== undefined && v !== ''
 }
 
-export function dayKBar(b: DayBar): KBar | null {
-  if (!Array.isArray(b)) return null
-  const ts = dayTimestamp(b[0])
-  if (Number.isNaN(ts)) return null
-  const bar: KBar = {
-    timestamp: ts,
+/** Fields 1 to 7, laid out alike in day bars and minute bars. */
+function priceFields(b: DayBar | MinuteBar): Pick<KBar, 'preClose' | 'open' | 'high' | 'low' | 'close' | 'volume' | 'turnover'> {
+  return {
+    preClose: num(b[1]),
     open: num(b[2]),
     high: num(b[3]),
     low: num(b[4]),
     close: num(b[5]),
     volume: num(b[6]),
     turnover: num(b[7]),
-    position: num(b[8]),
-    preClose: num(b[1]),
-    date: String(b[0]),
   }
+}
+
+export function dayKBar(b: DayBar): KBar | null {
+  if (!Array.isArray(b)) return null
+  const ts = dayTimestamp(b[0])
+  if (Number.isNaN(ts)) return null
+  const bar: KBar = { timestamp: ts, ...priceFields(b), position: num(b[8]), date: String(b[0]) }
   if (b.length > 10 && present(b[10])) bar.preSettlement = num(b[10])
   return bar
 }
@@ -57,19 +59,7 @@ export function minuteKBar(b: MinuteBar): KBar | null {
   const day = dayTimestamp(b[0])
   const t = timeMinutes(b[8])
   if (Number.isNaN(day) || Number.isNaN(t)) return null
-  return {
-    timestamp: day + t * 60_000,
-    open: num(b[2]),
-    high: num(b[3]),
-    low: num(b[4]),
-    close: num(b[5]),
-    volume: num(b[6]),
-    turnover: num(b[7]),
-    position: num(b[9]),
-    preClose: num(b[1]),
-    date: String(b[0]),
-    time: hhmm(t),
-  }
+  return { timestamp: day + t * 60_000, ...priceFields(b), position: num(b[9]), date: String(b[0]), time: hhmm(t) }
 }
 
 export function toKBars<T>(list: readonly T[], convert: (b: T) => KBar | null): KBar[] {
