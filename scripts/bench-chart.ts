@@ -9,7 +9,10 @@
  *   C. main-thread time per pushed bar on "5分钟", 10 pushes a second
  *      (targets for B and C: within 1.2× of the bare kit's own last-bar
  *      update, and the chart block's own code, kit calls excluded, under
- *      1 ms median; no long task over 50 ms beyond what the bare kit shows);
+ *      1 ms median; no long task over 50 ms beyond what the bare kit shows).
+ *      Both pages first take 20 unmeasured pushes, so the figures are those
+ *      of a running stream rather than of code the engine has not yet
+ *      compiled;
  *   D. from tapping "行情" to both charts drawn, the stand-in answering at
  *      once (target: within 1.5× of the bare kit fetching the same two lists
  *      and drawing the same two charts, its own code fetched too).
@@ -32,6 +35,7 @@ import { build, mergeConfig, type UserConfig } from 'vite'
 import baseConfig from '../vite.config'
 import { startSim, type RunningSim } from '../sim/server'
 import { chromiumPath } from './chromium.mjs'
+import { freePort, serve, urlOf } from './staticServer.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const benchSrc = path.join(root, 'bench', 'chart')
@@ -41,6 +45,8 @@ const CPU_SLOWDOWN = 4
 const FIRST_DRAW_RUNS = 7
 const PUSH_RUNS = 5
 const PUSHES = 50
+/** Pushes taken before measuring, in whole minutes of pushes (ten a minute). */
+const WARM_UP = 20
 const PUSH_EVERY_MS = 100
 const TAP_RUNS = 5
 const CODE = 'AB0012'
@@ -82,49 +88,6 @@ async function buildBenchPages(): Promise<void> {
   } satisfies UserConfig)
   delete (config as { test?: unknown }).test
   await build({ ...config, configFile: false })
-}
-
-function contentType(file: string): string {
-  const types: Record<string, string> = {
-    '.html': 'text/html; charset=utf-8',
-    '.js': 'text/javascript; charset=utf-8',
-    '.css': 'text/css; charset=utf-8',
-    '.json': 'application/json',
-    '.svg': 'image/svg+xml',
-    '.png': 'image/png',
-    '.woff2': 'font/woff2',
-    '.woff': 'font/woff',
-  }
-  return types[path.extname(file)] ?? 'application/octet-stream'
-}
-
-function serve(dir: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x')
-    const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '') || 'index.html'
-    const file = path.join(dir, rel)
-    if (!file.startsWith(dir + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404)
-      res.end()
-      return
-    }
-    res.writeHead(200, { 'Content-Type': contentType(file), 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' })
-    fs.createReadStream(file).pipe(res)
-  })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
-}
-
-const urlOf = (s: http.Server) => `http://127.0.0.1:${(s.address() as { port: number }).port}/`
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = http.createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port
-      s.close(() => resolve(port))
-    })
-  })
 }
 
 // ------------------------------------------------------------ browser
@@ -187,34 +150,47 @@ interface PushFigures {
   perPush: number[]
   idlePerPush: number[]
   own: number[]
+  settle: number[]
   longTasks: number[]
 }
 
+let coarseClockSaid = false
+
 async function pushFigures(browser: Browser, base: string, kind: 'minute' | 'period5'): Promise<Record<BenchPage, PushFigures>> {
   const res: Record<BenchPage, PushFigures> = {
-    ours: { perPush: [], idlePerPush: [], own: [], longTasks: [] },
-    bare: { perPush: [], idlePerPush: [], own: [], longTasks: [] },
+    ours: { perPush: [], idlePerPush: [], own: [], settle: [], longTasks: [] },
+    bare: { perPush: [], idlePerPush: [], own: [], settle: [], longTasks: [] },
   }
   for (let i = 0; i < PUSH_RUNS; i++) {
     for (const p of (i % 2 ? ['bare', 'ours'] : ['ours', 'bare']) as BenchPage[]) {
       const o = await open(browser, benchUrl(base, p))
       await ready(o.page)
+      if (!(await o.page.evaluate(() => crossOriginIsolated)) && !coarseClockSaid) {
+        coarseClockSaid = true
+        out('  (the bench page is not cross-origin isolated: its clock reads in steps of about 0.1 ms)')
+      }
       await o.page.evaluate((k) => (window as unknown as { __bench: { prepare(k: string): Promise<void> } }).__bench.prepare(k), kind)
       await o.page.waitForTimeout(500)
+      await o.page.evaluate(
+        ([n, every]) => (window as unknown as { __bench: { pushRun(n: number, e: number): Promise<unknown> } }).__bench.pushRun(n, every),
+        [WARM_UP, PUSH_EVERY_MS] as const,
+      )
       // the page's own background work over the same time, without pushes
       const i0 = await o.busy()
       await o.page.waitForTimeout(PUSHES * PUSH_EVERY_MS)
       const idle = (await o.busy()) - i0
       const b0 = await o.busy()
+      // the measured pushes go on from the minute after the warm-up's last
       const r = await o.page.evaluate(
-        ([n, every]) =>
-          (window as unknown as { __bench: { pushRun(n: number, e: number): Promise<{ ours: number[]; longTasks: number[]; last: string }> } }).__bench.pushRun(n, every),
-        [PUSHES, PUSH_EVERY_MS] as const,
+        ([n, every, from]) =>
+          (window as unknown as { __bench: { pushRun(n: number, e: number, m: number): Promise<{ ours: number[]; settle?: number[]; longTasks: number[]; last: string }> } }).__bench.pushRun(n, every, from),
+        [PUSHES, PUSH_EVERY_MS, 120 + WARM_UP / 10] as const,
       )
       const used = (await o.busy()) - b0
       res[p].perPush.push(used / PUSHES)
       res[p].idlePerPush.push(Math.max(0, used - idle) / PUSHES)
       res[p].own.push(...r.ours)
+      res[p].settle.push(...(r.settle ?? []))
       res[p].longTasks.push(...r.longTasks)
       await o.context.close()
     }
@@ -317,7 +293,7 @@ function header(title: string): void {
 }
 
 function pushReport(label: string, r: Record<BenchPage, PushFigures>): void {
-  header(`${label}: ${PUSHES} pushes at ${1000 / PUSH_EVERY_MS} a second, ${PUSH_RUNS} pages each`)
+  header(`${label}: ${PUSHES} pushes at ${1000 / PUSH_EVERY_MS} a second after ${WARM_UP} unmeasured, ${PUSH_RUNS} pages each`)
   const o = median(r.ours.perPush)
   const b = median(r.bare.perPush)
   row('main-thread time per push (all tasks)', ms(o, 3), ms(b, 3), `${(o / b).toFixed(2)}×`, `≤ ${TARGET.push}× bare`, o <= b * TARGET.push)
@@ -328,6 +304,7 @@ function pushReport(label: string, r: Record<BenchPage, PushFigures>): void {
   row("the block's own code per push, median", ms(own, 3), '', '', `< ${TARGET.ownMs} ms`, own < TARGET.ownMs)
   const sortedOwn = [...r.ours.own].sort((a, c) => a - c)
   out(`    its 95th percentile ${ms(sortedOwn[Math.floor(sortedOwn.length * 0.95)] ?? NaN, 2)}, max ${ms(sortedOwn.at(-1) ?? NaN, 2)}`)
+  out(`    then the microtasks until the view settles (the kit's indicator tasks), median ${ms(median(r.ours.settle), 2)}`)
   const lo = r.ours.longTasks.filter((d) => d > TARGET.longTaskMs)
   const lb = r.bare.longTasks.filter((d) => d > TARGET.longTaskMs)
   row(`long tasks over ${TARGET.longTaskMs} ms while pushing`, String(lo.length), String(lb.length), '', 'no more than bare', lo.length <= lb.length)
@@ -340,7 +317,7 @@ async function main(): Promise<void> {
   out('Building the bench pages (bench/chart) ...')
   await buildBenchPages()
 
-  const benchServer = await serve(benchOut)
+  const benchServer = await serve(benchOut, { cors: true, isolated: true })
   const benchBase = urlOf(benchServer)
   let appServer: http.Server | undefined
   let appUrl = process.env.BENCH_BASE_URL
@@ -350,7 +327,7 @@ async function main(): Promise<void> {
       out(`No build in ${path.relative(root, dist) || dist}: run \`npx vite build\` first.`)
       process.exit(1)
     }
-    appServer = await serve(dist)
+    appServer = await serve(dist, { cors: true })
     appUrl = urlOf(appServer)
   }
   const port = await freePort()

@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { startSim, type RunningSim } from '../sim/server'
 import { chromiumPath } from './chromium.mjs'
+import { freePort, serve } from './staticServer.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const FRAMES = 2_000
@@ -27,49 +28,6 @@ const ACCOUNT = '100001'
 const TARGET = { medianMs: 0.5, p99Ms: 3, heapBytes: 2 * 1024 * 1024 }
 
 const out = (line = '') => process.stdout.write(`${line}\n`)
-
-// ------------------------------------------------------------ serving the build
-
-function contentType(file: string): string {
-  const types: Record<string, string> = {
-    '.html': 'text/html; charset=utf-8',
-    '.js': 'text/javascript; charset=utf-8',
-    '.css': 'text/css; charset=utf-8',
-    '.svg': 'image/svg+xml',
-    '.png': 'image/png',
-    '.woff2': 'font/woff2',
-    '.woff': 'font/woff',
-    '.json': 'application/json',
-  }
-  return types[path.extname(file)] ?? 'application/octet-stream'
-}
-
-function serve(dist: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x')
-    const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '') || 'index.html'
-    const file = path.join(dist, rel)
-    if (!file.startsWith(dist + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404)
-      res.end()
-      return
-    }
-    res.writeHead(200, { 'Content-Type': contentType(file), 'Cache-Control': 'no-store' })
-    fs.createReadStream(file).pipe(res)
-  })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = http.createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port
-      s.close(() => resolve(port))
-    })
-  })
-}
 
 // ------------------------------------------------------------ frames
 

@@ -20,11 +20,11 @@
  */
 import { spawn, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
-import http from 'node:http'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromiumPath } from './chromium.mjs'
+import { freePort, serve, urlOf } from './staticServer.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const args = new Set(process.argv.slice(2))
@@ -115,52 +115,6 @@ const sum = (dist, files) => [...files].reduce((n, f) => n + gz(dist, f), 0)
 
 // ---------------------------------------------------------------- static server + stand-in
 
-function contentType(file) {
-  const ext = path.extname(file)
-  return (
-    {
-      '.html': 'text/html; charset=utf-8',
-      '.js': 'text/javascript; charset=utf-8',
-      '.css': 'text/css; charset=utf-8',
-      '.json': 'application/json',
-      '.svg': 'image/svg+xml',
-      '.png': 'image/png',
-      '.jpg': 'image/jpeg',
-      '.woff2': 'font/woff2',
-      '.woff': 'font/woff',
-    }[ext] ?? 'application/octet-stream'
-  )
-}
-
-function serve(dist) {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x')
-    let rel = decodeURIComponent(url.pathname).replace(/^\/+/, '')
-    if (rel === '') rel = 'index.html'
-    const file = path.join(dist, rel)
-    if (!file.startsWith(dist + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404)
-      res.end()
-      return
-    }
-    res.writeHead(200, { 'Content-Type': contentType(file), 'Cache-Control': 'no-store' })
-    fs.createReadStream(file).pipe(res)
-  })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = http.createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-  })
-}
-
-/** The stand-in member server on free ports, so "/" gets its captcha as it would in use. */
 async function startStandIn() {
   const port = await freePort()
   const downloadPort = await freePort()
@@ -358,7 +312,7 @@ async function main() {
   }
 
   const server = await serve(dist)
-  const baseUrl = `http://127.0.0.1:${server.address().port}/`
+  const baseUrl = urlOf(server)
   try {
     const standIn = await startStandIn()
     if (!standIn) out('\n(the stand-in did not start: "/" is measured without a member server)')

@@ -82,10 +82,16 @@ const bench = {
     await frame()
   },
 
-  /** `count` pushes, one every `everyMs`; per push the block's own time (kit calls excluded). */
-  async pushRun(count: number, everyMs: number, mins = 120): Promise<{ ours: number[]; whole: number[]; longTasks: number[]; last: string }> {
+  /**
+   * `count` pushes, one every `everyMs`. Per push: the block's own time (the
+   * push is handled synchronously; the kit's calls are taken out), and the
+   * time of the microtasks that follow until the view has settled (the kit
+   * runs its indicator calculations there; any view update of ours too).
+   */
+  async pushRun(count: number, everyMs: number, mins = 120): Promise<{ ours: number[]; settle: number[]; whole: number[]; longTasks: number[]; last: string }> {
     const list = pushes(mins, count) as unknown as MinutePoint[]
     const ours: number[] = []
+    const settle: number[] = []
     const whole: number[] = []
     longTasks.length = 0
     for (let k = 0; k < count; k++) {
@@ -93,16 +99,19 @@ const bench = {
       const kit0 = kitTime.ms
       const t0 = performance.now()
       eventHub.emit('timeDivisionEmit', list[k])
+      const t1 = performance.now()
+      const kitSync = kitTime.ms - kit0
       await nextTick()
-      const dt = performance.now() - t0
-      whole.push(dt)
-      ours.push(dt - (kitTime.ms - kit0))
+      const t2 = performance.now()
+      whole.push(t2 - t0)
+      ours.push(t1 - t0 - kitSync)
+      settle.push(t2 - t1)
     }
     await frame()
     await frame()
     const shown = document.querySelector('[data-shown]')?.getAttribute('data-shown')
     const last = attr(`[data-chart="${shown}"]`, 'data-last') ?? ''
-    return { ours, whole, longTasks: longTasks.slice(), last }
+    return { ours, settle, whole, longTasks: longTasks.slice(), last }
   },
 }
 
