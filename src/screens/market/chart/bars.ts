@@ -7,7 +7,7 @@ import Decimal from 'decimal.js'
 import type { DayBar } from '@/api/types'
 import type { KBar } from '@/platform/chartKit/types'
 import type { AxisSection } from './minuteAxis'
-import { timeMinutes } from './minuteAxis'
+import { digitsOf, timeMinutes } from './minuteAxis'
 import type { MinuteBar } from './minuteData'
 import { num } from './minuteData'
 
@@ -15,7 +15,7 @@ const SHANGHAI_OFFSET_MS = 8 * 3600_000
 
 /** Midnight of an eight-digit trade day in market time, as milliseconds; NaN when unreadable. */
 export function dayTimestamp(date: unknown): number {
-  const d = String(date ?? '').replace(/\D/g, '')
+  const d = digitsOf(date)
   if (d.length !== 8) return NaN
   const y = Number(d.slice(0, 4))
   const m = Number(d.slice(4, 6))
@@ -116,7 +116,7 @@ export type DayUnit = 'week' | 'month' | 'year'
 
 /** The week (from its Monday), month or year a trade day belongs to. */
 export function dayBucket(date: string, unit: DayUnit): Bucket {
-  const d = date.replace(/\D/g, '')
+  const d = digitsOf(date)
   if (unit === 'year') return { key: d.slice(0, 4), timestamp: dayTimestamp(`${d.slice(0, 4)}0101`) }
   if (unit === 'month') return { key: d.slice(0, 6), timestamp: dayTimestamp(`${d.slice(0, 6)}01`) }
   const y = Number(d.slice(0, 4))

@@ -68,6 +68,17 @@ describe('slotOf', () => {
     expect(slotOf(axis, t)).toBe(slot)
   })
 
+  it.each([
+    ['093100', 571],
+    ['09:31:00', 571],
+    ['0931', 571],
+    [93100, 571],
+    ['93100', 571],
+    ['930', 570],
+  ])('reads the trade time %s as minute %i of the day', (t, minutes) => {
+    expect(timeMinutes(t)).toBe(minutes)
+  })
+
   it.each([[''], [null], ['ab'], ['2599'], ['1261']])('an unreadable time %s has no slot', (t) => {
     expect(slotOf(axis, t)).toBe(-1)
     expect(Number.isNaN(timeMinutes(t))).toBe(true)

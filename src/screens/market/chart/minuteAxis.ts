@@ -104,9 +104,19 @@ export function buildMinuteAxis(whileData: unknown, startEnd: unknown): MinuteAx
   return { count, sections, marks }
 }
 
+/** The digits of a value's text, in order (called for every pushed minute: no regular expression when all are digits). */
+export function digitsOf(v: unknown): string {
+  const s = typeof v === 'string' ? v : String(v ?? '')
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i)
+    if (c < 48 || c > 57) return s.replace(/\D/g, '')
+  }
+  return s
+}
+
 /** Minutes since midnight of a trade time ("HHMMSS" or "HHMM"); NaN when unreadable. */
 export function timeMinutes(tradeTime: unknown): number {
-  let t = String(tradeTime ?? '').replace(/\D/g, '')
+  let t = digitsOf(tradeTime)
   if (t.length < 3 || t.length > 6) return NaN
   if (t.length % 2 === 1) t = `0${t}`
   const hhmm = t.slice(0, 4)

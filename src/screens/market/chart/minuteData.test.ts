@@ -45,6 +45,8 @@ describe('MinuteSeries', () => {
   it('multiplies the minute volume by 100 exactly', () => {
     const s = buildMinuteSeries([point('093000', 100, { mTradeQty: '0.07' })], 'X')
     expect(s.records[0].volume).toBe(7)
+    const whole = buildMinuteSeries([point('093000', 100, { mTradeQty: 41 }), point('093100', 100, { mTradeQty: '1.15' })], 'X')
+    expect(whole.records.map((r) => r.volume)).toEqual([4100, 115])
   })
 
   it('makes an empty series of an empty list, its reference from the store quote', () => {

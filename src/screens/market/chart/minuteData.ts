@@ -77,9 +77,12 @@ function compareMinute(lastTime: unknown, time: unknown): 'same' | 'later' | 'ea
   return a === b ? 'same' : b > a ? 'later' : 'earlier'
 }
 
+/** A hundred times a quantity, exactly (whole quantities, the usual case, need no decimal arithmetic). */
 function hundredfold(v: unknown): number {
   const n = num(v)
-  return n === 0 ? 0 : new Decimal(String(v)).times(100).toNumber()
+  if (n === 0) return 0
+  if (Number.isInteger(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER / 100) return n * 100
+  return new Decimal(String(v)).times(100).toNumber()
 }
 
 function text(v: unknown): string {
@@ -176,8 +179,10 @@ export function mergeMinuteBar(cache: MinuteBarCache, bar: MinuteBar): MergeResu
   const last = list[list.length - 1]
   let order: 'same' | 'later' | 'earlier' = 'later'
   if (last) {
-    const d = String(last[0]).localeCompare(String(bar[0]))
-    order = d < 0 ? 'later' : d > 0 ? 'earlier' : compareMinute(last[8], bar[8])
+    // eight-digit trade days: plain string order is day order
+    const a = String(last[0])
+    const b = String(bar[0])
+    order = a < b ? 'later' : a > b ? 'earlier' : compareMinute(last[8], bar[8])
   }
   if (order === 'earlier') return 'stale'
   if (order === 'same') {
