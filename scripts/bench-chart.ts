@@ -35,6 +35,7 @@ import { build, mergeConfig, type UserConfig } from 'vite'
 import baseConfig from '../vite.config'
 import { startSim, type RunningSim } from '../sim/server'
 import { chromiumPath } from './chromium.mjs'
+import { simCall, signIn } from './benchSession'
 import { freePort, serve, urlOf } from './staticServer.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -200,13 +201,6 @@ async function pushFigures(browser: Browser, base: string, kind: 'minute' | 'per
 
 // ------------------------------------------------------------ D: tapping "行情"
 
-async function call<T>(sim: RunningSim, name: string, body: Record<string, unknown> = {}): Promise<T> {
-  const origin = new URL(sim.apiBase).origin
-  const res = await fetch(`${origin}/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`control ${name} failed: ${await res.text()}`)
-  return (await res.json()) as T
-}
-
 async function api<T>(sim: RunningSim, token: string, p: string): Promise<T> {
   const res = await fetch(`${sim.apiBase}${p}`, { headers: { 'token-mem': token } })
   const body = (await res.json()) as { code: unknown; data: T }
@@ -215,7 +209,7 @@ async function api<T>(sim: RunningSim, token: string, p: string): Promise<T> {
 }
 
 async function tapFigures(browser: Browser, appUrl: string, benchBase: string, sim: RunningSim, port: number): Promise<{ ours: number[]; bare: number[]; bars: { days: number; minutes: number } }> {
-  const { token } = await call<{ token: string }>(sim, 'push-test-login', { account: ACCOUNT })
+  const { token } = await simCall<{ token: string }>(sim, 'push-test-login', { account: ACCOUNT })
   // the bare page draws the very lists the app gets
   const days = await api<unknown[]>(sim, token, `/market/klineDay?instumntCode=${CODE}&startDate=&endDate=`)
   const mins = await api<unknown[]>(sim, token, `/market/liveChart?instumntCode=${CODE}`)
@@ -224,28 +218,11 @@ async function tapFigures(browser: Browser, appUrl: string, benchBase: string, s
 
   const ours: number[] = []
   const bare: number[] = []
-  const host = new URL(appUrl).hostname
   for (let i = 0; i < TAP_RUNS; i++) {
     const o = await open(
       browser,
       new URL('#/home', appUrl).toString(),
-      async (context) => {
-        await context.addCookies([{ name: 'Admin-Token', value: token, domain: host, path: '/' }])
-        await context.addInitScript(
-          ({ apiPort, account, code }) => {
-            ;(window as unknown as { __APP_SETTINGS__: unknown }).__APP_SETTINGS__ = {
-              environments: [
-                { name: '生产环境', url: `http://127.0.0.1:${apiPort}/lumrix/memclient` },
-                { name: '仿真环境', url: `http://localhost:${apiPort}/lumrix/memclient` },
-              ],
-            }
-            sessionStorage.setItem('idName', account)
-            sessionStorage.setItem('contractOne', JSON.stringify({ instumntCode: code, instumntName: `商票${code}` }))
-            sessionStorage.setItem('lastTime', String(Date.now()))
-          },
-          { apiPort: port, account: ACCOUNT, code: CODE },
-        )
-      },
+      (context) => signIn(context, { appUrl, apiPort: port, token, account: ACCOUNT, code: CODE }),
       false,
     )
     await o.page.locator('[data-tabbar] [data-tab="1"]').waitFor()

@@ -17,7 +17,8 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { startSim, type RunningSim } from '../sim/server'
 import { chromiumPath } from './chromium.mjs'
-import { freePort, serve } from './staticServer.mjs'
+import { simCall, signIn } from './benchSession'
+import { freePort, serve, urlOf } from './staticServer.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const FRAMES = 2_000
@@ -70,13 +71,6 @@ function frames(n: number) {
 
 // ------------------------------------------------------------ measuring
 
-async function call<T>(sim: RunningSim, name: string, body: Record<string, unknown> = {}): Promise<T> {
-  const origin = new URL(sim.apiBase).origin
-  const res = await fetch(`${origin}/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`control ${name} failed: ${await res.text()}`)
-  return (await res.json()) as T
-}
-
 async function waitFor(what: string, test: () => Promise<boolean>, timeoutMs: number): Promise<void> {
   const end = Date.now() + timeoutMs
   while (Date.now() < end) {
@@ -87,8 +81,8 @@ async function waitFor(what: string, test: () => Promise<boolean>, timeoutMs: nu
 }
 
 async function stream(sim: RunningSim, count: number): Promise<void> {
-  await call(sim, 'push-stream', { frames: frames(100), count, perSecond: PER_SECOND })
-  await waitFor('the stream to end', async () => (await call<{ done: boolean }>(sim, 'push-stream-status')).done, (count / PER_SECOND) * 1000 + 30_000)
+  await simCall(sim, 'push-stream', { frames: frames(100), count, perSecond: PER_SECOND })
+  await waitFor('the stream to end', async () => (await simCall<{ done: boolean }>(sim, 'push-stream-status')).done, (count / PER_SECOND) * 1000 + 30_000)
 }
 
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
@@ -120,7 +114,7 @@ async function main(): Promise<void> {
       process.exit(1)
     }
     server = await serve(dist)
-    baseUrl = `http://127.0.0.1:${(server.address() as { port: number }).port}/`
+    baseUrl = urlOf(server)
   }
   const port = await freePort()
   const sim = await startSim({ port, downloadPort: await freePort() })
@@ -129,30 +123,16 @@ async function main(): Promise<void> {
     args: ['--js-flags=--expose-gc', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    const { token } = await call<{ token: string }>(sim, 'push-test-login', { account: ACCOUNT })
+    const { token } = await simCall<{ token: string }>(sim, 'push-test-login', { account: ACCOUNT })
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const host = new URL(baseUrl).hostname
-    await context.addCookies([{ name: 'Admin-Token', value: token, domain: host, path: '/' }])
-    await context.addInitScript(
-      ({ apiPort, account, code }) => {
-        const w = window as unknown as { __APP_SETTINGS__: unknown; __relay: number[] }
-        w.__APP_SETTINGS__ = {
-          environments: [
-            { name: '生产环境', url: `http://127.0.0.1:${apiPort}/lumrix/memclient` },
-            { name: '仿真环境', url: `http://localhost:${apiPort}/lumrix/memclient` },
-          ],
-        }
-        // signed in as the sign-in screen leaves it
-        sessionStorage.setItem('idName', account)
-        sessionStorage.setItem('contractOne', JSON.stringify({ instumntCode: code, instumntName: `商票${code}` }))
-        sessionStorage.setItem('lastTime', String(Date.now()))
-        w.__relay = []
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) if (e.name === 'relay') w.__relay.push(e.duration)
-        }).observe({ entryTypes: ['measure'] })
-      },
-      { apiPort: port, account: ACCOUNT, code: CODE },
-    )
+    await signIn(context, { appUrl: baseUrl, apiPort: port, token, account: ACCOUNT, code: CODE })
+    await context.addInitScript(() => {
+      const w = window as unknown as { __relay: number[] }
+      w.__relay = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.name === 'relay') w.__relay.push(e.duration)
+      }).observe({ entryTypes: ['measure'] })
+    })
     const page = await context.newPage()
     const pageErrors: string[] = []
     page.on('pageerror', (e) => pageErrors.push(e.message))
@@ -160,7 +140,7 @@ async function main(): Promise<void> {
     await waitFor(
       'the push channel to subscribe',
       async () => {
-        const { sessions } = await call<{ sessions: Array<{ connectedAt?: number; subscriptions: unknown[] }> }>(sim, 'push-frames')
+        const { sessions } = await simCall<{ sessions: Array<{ connectedAt?: number; subscriptions: unknown[] }> }>(sim, 'push-frames')
         return sessions.some((s) => s.connectedAt && s.subscriptions.length === 8)
       },
       20_000,
