@@ -121,13 +121,21 @@ export class SimApp {
   }
 
   async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    cors(req, res)
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    if (url.pathname.startsWith('/__sim/')) {
+      // Test controls read back tokens and passwords: only a local test
+      // process may call them, never a web page (which always sends Origin).
+      if (req.headers.origin !== undefined || !isLoopback(req.socket.remoteAddress)) {
+        return send(res, 403, { error: 'test controls are for local test processes only' })
+      }
+    } else {
+      cors(req, res)
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204)
       res.end()
       return
     }
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     if (url.pathname.startsWith('/__sim/')) {
       const handler = this.controls.get(url.pathname.slice('/__sim/'.length))
       if (!handler) return send(res, 404, { error: 'no such control' })
@@ -203,6 +211,10 @@ export class SimApp {
       process.stderr.write(`sim: ${key} failed: ${(err as Error).message}\n`)
     }
   }
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1'
 }
 
 function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
