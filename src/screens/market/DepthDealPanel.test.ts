@@ -109,6 +109,17 @@ describe('DepthDealPanel', () => {
     w.unmount()
   })
 
+  it('once unmounted it no longer listens for deal notices', async () => {
+    const w = mount(DepthDealPanel)
+    await flushPromises()
+    expect(eventHub.listenerCount('bargainSocket')).toBe(1)
+    w.unmount()
+    market.getEachDeal.mockClear()
+    eventHub.emit('bargainSocket', {})
+    expect(market.getEachDeal).not.toHaveBeenCalled()
+    expect(eventHub.listenerCount('bargainSocket')).toBe(0)
+  })
+
   it('another code shows the message and keeps what was shown', async () => {
     const w = mount(DepthDealPanel)
     ;(w.vm as unknown as { reload(): void }).reload()

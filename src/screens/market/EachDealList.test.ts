@@ -86,6 +86,19 @@ describe('EachDealList', () => {
     w.unmount()
   })
 
+  it('once closed, deal notices ask for nothing and its listener is gone', async () => {
+    tempStore.setJson('instrumentData', quote)
+    const w = mount(EachDealList, { attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(eventHub.listenerCount('bargainSocket')).toBe(1)
+    w.unmount()
+    http.httpClient.mockClear()
+    expect(eventHub.listenerCount('bargainSocket')).toBe(0)
+    eventHub.emit('bargainSocket', {})
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(http.httpClient).not.toHaveBeenCalled()
+  })
+
   it('the back arrow goes one step back', async () => {
     const w = mount(EachDealList)
     await w.find('.van-nav-bar__left').trigger('click')

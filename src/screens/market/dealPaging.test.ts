@@ -175,4 +175,14 @@ describe('DealPager', () => {
     await tick()
     expect(s.asked).toEqual([])
   })
+
+  it('after dispose a notice or the end of the list asks for nothing', async () => {
+    const s = server(() => 45)
+    const p = pager(s.fetchPage)
+    p.dispose()
+    p.restart()
+    p.reachEnd()
+    await tick(3000)
+    expect(s.asked).toEqual([])
+  })
 })

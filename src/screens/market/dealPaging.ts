@@ -54,6 +54,8 @@ export class DealPager {
   private timer: unknown = null
   /** A page request is on its way. */
   private inFlight = false
+  /** The screen has gone: nothing more is scheduled or asked. */
+  private disposed = false
 
   /** `state` may be a reactive wrapper of `initialDealState()`; the pager only writes through it. */
   constructor(private readonly deps: DealPagerDeps, state: DealListState = initialDealState()) {
@@ -74,6 +76,7 @@ export class DealPager {
 
   /** The list has reached its end: the next page, 1,000 ms later. */
   reachEnd(): void {
+    if (this.disposed) return
     const s = this.state
     if (s.finished || s.stopped || this.timer !== null || this.inFlight) {
       s.loading = this.timer !== null || this.inFlight
@@ -103,6 +106,7 @@ export class DealPager {
    * A start still waiting is replaced; replies already on their way are dropped.
    */
   restart(byPull = false): void {
+    if (this.disposed) return
     const s = this.state
     this.generation += 1
     const generation = this.generation
@@ -171,6 +175,7 @@ export class DealPager {
 
   /** The screen goes away: nothing scheduled runs, nothing on its way lands. */
   dispose(): void {
+    this.disposed = true
     this.generation += 1
     if (this.timer !== null) this.deps.clearTimer(this.timer)
     this.timer = null
