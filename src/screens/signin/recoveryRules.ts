@@ -54,9 +54,13 @@ export function countdownText(seconds: number): string {
   return String(s).padStart(2, '0') + ' s'
 }
 
-/** Whole seconds left until `deadline` (ms), rounded up so the full count shows first. */
+/**
+ * Whole seconds left until `deadline` (ms), to the nearest second: the
+ * one-second ticks land a little early or late, and each still shows the
+ * next second, never one twice or one skipped.
+ */
 export function secondsLeft(deadline: number, now: number): number {
-  return Math.max(0, Math.ceil((deadline - now) / 1000))
+  return Math.max(0, Math.round((deadline - now) / 1000))
 }
 
 /** The step each recovery step counts as entered afresh from. */
