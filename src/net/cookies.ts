@@ -36,6 +36,9 @@ export function setUrlData(list: ServerEnvironment[] | string): void {
   Cookies.set(URL_DATA_KEY, typeof list === 'string' ? list : JSON.stringify(list))
 }
 
+/** The seven cookie routines of the token and the server environment. */
+export const sessionCookies = { getToken, setToken, removeToken, getUrl, setUrl, getUrlData, setUrlData }
+
 /** The environment list as stored in `Admin-UrlData` (empty when unreadable). */
 export function readEnvironmentList(): ServerEnvironment[] {
   try {
