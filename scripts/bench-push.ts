@@ -113,7 +113,7 @@ async function main(): Promise<void> {
       out(`No build in ${path.relative(root, dist) || dist}: run \`npx vite build\` first.`)
       process.exit(1)
     }
-    server = await serve(dist)
+    server = await serve(dist, { isolated: true })
     baseUrl = urlOf(server)
   }
   const port = await freePort()
@@ -137,6 +137,7 @@ async function main(): Promise<void> {
     const pageErrors: string[] = []
     page.on('pageerror', (e) => pageErrors.push(e.message))
     await page.goto(new URL('#/home', baseUrl).toString())
+    const isolated = await page.evaluate(() => crossOriginIsolated)
     await waitFor(
       'the push channel to subscribe',
       async () => {
@@ -191,7 +192,7 @@ async function main(): Promise<void> {
       if (ok === false) failed = true
       out(`  ${name.padEnd(w[0])} ${value.padEnd(w[1])} ${target.padEnd(w[2])} ${ok === undefined ? '' : ok ? 'PASS' : 'FAIL'}`)
     }
-    out('  (the page clock is coarsened to about 0.1 ms, so relay times read in steps of it)')
+    if (!isolated) out('  (the page is not cross-origin isolated: its clock reads in steps of about 0.1 ms)')
     if (pageErrors.length) {
       failed = true
       out(`  page errors: ${pageErrors.join('; ')}`)

@@ -311,7 +311,7 @@ async function main() {
     out(`  ${pad(route, 26)} ${pad(c.file, 44)} ${lpad(kb(own), 10)} ${lpad(kb(ownCss), 10)} ${lpad(kb(adds), 10)}`)
   }
 
-  const server = await serve(dist)
+  const server = await serve(dist, { isolated: true })
   const baseUrl = urlOf(server)
   try {
     const standIn = await startStandIn()
