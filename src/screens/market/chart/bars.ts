@@ -182,8 +182,35 @@ export function lastBucket(bars: readonly KBar[], bucketOf: BucketOf): KBar | nu
   return combine(bars.slice(i), bk.timestamp, bk.time)
 }
 
-/** The bucket rule of a K-line period code; null for the bars as they come (day, one minute). */
+/** A bucket rule that works out each bar's bucket once (a push asks again for the newest bars' buckets). */
+function remembered(rule: BucketOf): BucketOf {
+  const known = new WeakMap<KBar, Bucket>()
+  return (bar) => {
+    let b = known.get(bar)
+    if (!b) known.set(bar, (b = rule(bar)))
+    return b
+  }
+}
+
+const rules = new WeakMap<readonly AxisSection[], Map<number, BucketOf | null>>()
+
+/**
+ * The bucket rule of a K-line period code; null for the bars as they come
+ * (day, one minute). The same sections and code give the same rule.
+ */
 export function bucketRule(code: number, sections: readonly AxisSection[]): BucketOf | null {
+  let bySections = rules.get(sections)
+  if (!bySections) rules.set(sections, (bySections = new Map()))
+  if (!bySections.has(code)) bySections.set(code, makeRule(code, sections))
+  return bySections.get(code) ?? null
+}
+
+function makeRule(code: number, sections: readonly AxisSection[]): BucketOf | null {
+  const rule = plainRule(code, sections)
+  return rule && remembered(rule)
+}
+
+function plainRule(code: number, sections: readonly AxisSection[]): BucketOf | null {
   switch (code) {
     case 1:
       return (b) => dayBucket(b.date, 'week')
