@@ -143,13 +143,17 @@ export function buildMinuteSeries(points: MinutePoint[], code: string, fallbackP
 export function mergeMinuteRecord(series: MinuteSeries, rec: MinuteRecord): MergeResult {
   const list = series.records
   const last = list[list.length - 1]
-  const order = last ? compareMinute(last.time, rec.time) : 'later'
+  return place(list, rec, last ? compareMinute(last.time, rec.time) : 'later')
+}
+
+/** Puts `item` into `list` by how it orders against the last entry. */
+function place<T>(list: T[], item: T, order: 'same' | 'later' | 'earlier'): MergeResult {
   if (order === 'earlier') return 'stale'
   if (order === 'same') {
-    list[list.length - 1] = rec
+    list[list.length - 1] = item
     return 'replace'
   }
-  list.push(rec)
+  list.push(item)
   return 'append'
 }
 
@@ -184,13 +188,7 @@ export function mergeMinuteBar(cache: MinuteBarCache, bar: MinuteBar): MergeResu
     const b = String(bar[0])
     order = a < b ? 'later' : a > b ? 'earlier' : compareMinute(last[8], bar[8])
   }
-  if (order === 'earlier') return 'stale'
-  if (order === 'same') {
-    list[list.length - 1] = bar
-    return 'replace'
-  }
-  list.push(bar)
-  return 'append'
+  return place(list, bar, order)
 }
 
 /**
