@@ -23,8 +23,10 @@ test.describe('sign-in screen', () => {
     // choosing the simulation environment restarts the app on it
     await envField(page).click()
     await expect(page.locator('.van-action-sheet').getByText('取消')).toBeVisible()
+    // wait for the reload from before the tap: a fast restart may end before the tap's promise does
+    const reloaded = page.waitForEvent('load')
     await page.locator('.van-action-sheet__item').filter({ hasText: '仿真环境' }).click()
-    await page.waitForEvent('load')
+    await reloaded
     await expect(envField(page)).toHaveValue('仿真环境')
     const chosen = JSON.parse(decodeURIComponent((await cookie(page, 'Admin-Url'))!.value))
     expect(chosen.name).toBe('仿真环境')
