@@ -1,3 +1,4 @@
+import type http from 'node:http'
 import type { SimApp } from './app'
 import type { SimState } from '../state/state'
 
@@ -15,4 +16,17 @@ export interface Sim {
   push: PushHub
   /** Address of the download host (update manifest, installer, bank pages). */
   downloadBase: string
+}
+
+export interface Servers {
+  /** The member API's HTTP server (the push channel attaches here). */
+  server: http.Server
+  /** The download host. */
+  download: SimApp
+}
+
+export interface Hooks {
+  onReset: Array<() => void>
+  onMarketStatus: Array<(status: string) => void>
+  onClose: Array<() => void>
 }

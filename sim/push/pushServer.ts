@@ -11,7 +11,7 @@ import sockjs from 'sockjs'
 import { API_BASE, type SimApp } from '../core/app'
 import type { PushHub } from '../core/context'
 import type { SimState } from '../state/state'
-import { newToken } from '../routes/auth'
+import { newToken } from '../core/tokens'
 import { StompFrameError, StompParser, writeFrame, type StompFrame } from './stompFrame'
 
 export const PUSH_PREFIX = `${API_BASE}/socket`

@@ -16,12 +16,11 @@
 import { randomInt } from 'node:crypto'
 import { fail } from '../core/app'
 import type { Ctx } from '../core/app'
-import type { Sim } from '../core/context'
+import type { Hooks, Servers, Sim } from '../core/context'
 import { isValidIdCardNumber } from '../state/ids'
 import { area } from '../state/state'
 import { BROKER_MEMBERS, REGISTER_BANKS, SETTLEMENT_BANKS, type CustomerProfile } from '../state/seed'
 import { encodePng } from './captchaPicture'
-import type { Hooks, Servers } from './index'
 import { signResource } from './notices'
 import { textParam } from './paging'
 

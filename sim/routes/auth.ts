@@ -1,13 +1,10 @@
-import { randomBytes } from 'node:crypto'
 import { ApiError, fail } from '../core/app'
-import type { Sim } from '../core/context'
+import type { Hooks, Servers, Sim } from '../core/context'
+import { newToken } from '../core/tokens'
 import { area } from '../state/state'
-import type { Hooks, Servers } from './index'
-import { captchaLive, captchaPassed } from './captcha'
+import { captchaLive, captchaPassed } from '../state/captchaTokens'
 
-export function newToken(prefix: string): string {
-  return `${prefix}${randomBytes(16).toString('hex')}`
-}
+export { newToken }
 
 export const FIRST_INSTRUMENT = { instumntCode: 'AB0012', instumntName: '商票AB0012' }
 

@@ -4,44 +4,13 @@
  * one that passed serves its flow (sign-in, recovery, registration) 30 minutes.
  */
 import { fail } from '../core/app'
-import type { Sim } from '../core/context'
 import type { SimState } from '../state/state'
-import type { Hooks, Servers } from './index'
-import { newToken } from './auth'
+import type { Hooks, Servers, Sim } from '../core/context'
+import { newToken } from '../core/tokens'
+import { CAPTCHA_LIFE_MS, PASSED_LIFE_MS, TAP_TOLERANCE, CAPTCHA_HEIGHT, captchaLive, captchaPassed, captchaEntry as entry, type CaptchaEntry } from '../state/captchaTokens'
 import { drawCaptcha, placeTargets, type Point } from './captchaPicture'
 
-export const CAPTCHA_LIFE_MS = 5 * 60 * 1000
-export const PASSED_LIFE_MS = 30 * 60 * 1000
-/** How far (in picture pixels) a tap may land from a target's centre. */
-export const TAP_TOLERANCE = 20
-export const CAPTCHA_HEIGHT = 170
-
-export interface CaptchaEntry {
-  issuedAt: number
-  passed: boolean
-  expired?: boolean
-  targets?: [Point, Point]
-  width?: number
-  /** When the picture was drawn (the latest picture is what tests tap). */
-  drawnAt?: number
-  [k: string]: unknown
-}
-
-function entry(state: SimState, token: string | undefined): CaptchaEntry | undefined {
-  return token ? (state.captchaTokens.get(token) as CaptchaEntry | undefined) : undefined
-}
-
-/** A captcha token that may still be used. */
-export function captchaLive(state: SimState, token: string, now = Date.now()): boolean {
-  const e = entry(state, token)
-  if (!e || e.expired) return false
-  return now - e.issuedAt <= (e.passed ? PASSED_LIFE_MS : CAPTCHA_LIFE_MS)
-}
-
-/** True when `token` is a live captcha token whose two taps were accepted. */
-export function captchaPassed(state: SimState, token: string | undefined): boolean {
-  return !!token && captchaLive(state, token) && entry(state, token)!.passed
-}
+export { CAPTCHA_LIFE_MS, PASSED_LIFE_MS, TAP_TOLERANCE, CAPTCHA_HEIGHT, captchaLive, captchaPassed, type CaptchaEntry }
 
 export function tapsMatch(taps: unknown, targets: [Point, Point] | undefined, tolerance = TAP_TOLERANCE): boolean {
   if (!targets || !Array.isArray(taps) || taps.length !== 2) return false

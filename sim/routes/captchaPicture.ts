@@ -4,11 +4,9 @@
  * RGB PNG with node:zlib (no image library needed).
  */
 import { deflateSync } from 'node:zlib'
+import type { Point } from '../state/captchaTokens'
 
-export interface Point {
-  x: number
-  y: number
-}
+export type { Point }
 
 export const TARGET_RADIUS = 15
 

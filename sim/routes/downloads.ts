@@ -4,9 +4,8 @@
  * its progress), the store page and the settlement bank's pages.
  */
 import type http from 'node:http'
-import type { Sim } from '../core/context'
+import type { Hooks, Servers, Sim } from '../core/context'
 import { area } from '../state/state'
-import type { Hooks, Servers } from './index'
 
 export const DEFAULT_VERSION = '1.0.0'
 /** Size of the stand-in installer: large enough to arrive in several chunks. */

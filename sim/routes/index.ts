@@ -1,6 +1,4 @@
-import type http from 'node:http'
-import type { SimApp } from '../core/app'
-import type { Sim } from '../core/context'
+import type { Hooks, Servers, Sim } from '../core/context'
 import { register as registerAuth } from './auth'
 import { register as registerCaptcha } from './captcha'
 import { register as registerRecovery } from './recovery'
@@ -12,18 +10,7 @@ import { register as registerFunds } from './funds'
 import { register as registerTrading } from './trading'
 import { register as registerAccount, registerFallbacks as registerAccountFallbacks } from './account'
 
-export interface Servers {
-  /** The member API's HTTP server (the push channel attaches here). */
-  server: http.Server
-  /** The download host. */
-  download: SimApp
-}
-
-export interface Hooks {
-  onReset: Array<() => void>
-  onMarketStatus: Array<(status: string) => void>
-  onClose: Array<() => void>
-}
+export type { Hooks, Servers }
 
 /** Each area's module registers its endpoints, controls and timers here. */
 export function registerAll(sim: Sim, servers: Servers): Hooks {

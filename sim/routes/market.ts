@@ -24,11 +24,10 @@
  *   quote   {instumntCode} → {quote, depth, dealCount, minuteCount}
  */
 import { fail } from '../core/app'
-import type { Sim } from '../core/context'
+import type { Hooks, Servers, Sim } from '../core/context'
 import { formatHms, parseHms } from '../state/clock'
 import type { MarketReport } from '../state/market'
 import { TRADE_SECTIONS } from '../state/seed'
-import type { Hooks, Servers } from './index'
 import { intParam, pageOf, textParam } from './paging'
 import { orderRecord } from './records'
 

@@ -12,9 +12,8 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type http from 'node:http'
 import { fail } from '../core/app'
-import type { Sim } from '../core/context'
+import type { Hooks, Servers, Sim } from '../core/context'
 import { area } from '../state/state'
-import type { Hooks, Servers } from './index'
 
 export const DEFAULT_NOTICE_COUNT = 41
 /** Pause between the chunks of an attachment, so its progress can be seen. */

@@ -4,9 +4,8 @@
  */
 import { fail } from '../core/app'
 import type { Ctx } from '../core/app'
-import type { Sim } from '../core/context'
+import type { Hooks, Servers, Sim } from '../core/context'
 import { isActive } from '../state/ledger'
-import type { Hooks, Servers } from './index'
 import { pageOf, textParam } from './paging'
 import { fillRecord, orderRecord, positionRecord } from './records'
 

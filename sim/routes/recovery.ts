@@ -7,10 +7,9 @@
 import { randomInt } from 'node:crypto'
 import { fail } from '../core/app'
 import type { Ctx } from '../core/app'
-import type { Sim } from '../core/context'
+import type { Hooks, Servers, Sim } from '../core/context'
 import { area } from '../state/state'
-import type { Hooks, Servers } from './index'
-import { captchaPassed } from './captcha'
+import { captchaPassed } from '../state/captchaTokens'
 
 export const SMS_LIFE_MS = 10 * 60 * 1000
 

@@ -5,10 +5,9 @@
  */
 import { fail } from '../core/app'
 import type { Ctx } from '../core/app'
-import type { Sim } from '../core/context'
+import type { Hooks, Servers, Sim } from '../core/context'
 import { availableQty, positionOf } from '../state/ledger'
 import { priceToCents } from '../state/market'
-import type { Hooks, Servers } from './index'
 import { syncAndPublish } from './market'
 import { textParam } from './paging'
 
