@@ -1,0 +1,176 @@
+/**
+ * The revision screen's logic: fetch the application, check and save a new
+ * listing price, pause, resume and terminate it, or confirm it, each change
+ * followed by a fresh fetch so the screen shows what the server holds.
+ * Requests, dialogs, toasts and navigation come in as dependencies.
+ */
+import { reactive, ref } from 'vue'
+import type { ApiResult, Attachment } from '@/api/types'
+import { isOk } from '@/api/types'
+import type { ApplicationChange, ApplicationDetailReply, DeliveryApplicationDetail } from '@/api/deliveryTypes'
+import { useStepSubmit } from '@/shell/sendAndReport'
+import { discountRate } from './deliveryMath'
+import { marketRefusal, priceInRange, revisePriceRefusal } from './deliveryRules'
+import { reviseChange, subjectLine, type ReviseAction } from './deliveryBodies'
+
+export interface ReviseDeps {
+  sn: string
+  assetType: unknown
+  fetchDetail(sn: string): Promise<ApiResult<ApplicationDetailReply>>
+  update(change: ApplicationChange): Promise<ApiResult<unknown>>
+  marketStatus(): unknown
+  toast(message: unknown): void
+  /** A "提示" confirm box; `warning` adds the warning icon. */
+  ask(message: string, warning?: boolean): Promise<boolean>
+  /** Opens the delivery screen forward with its reload flag set. */
+  leave(): void
+}
+
+export const PAUSE_TEXT = '交割暂停后，投资者无法继续受让资产，请确认是否暂停交割！'
+export const RESUME_TEXT = '交割恢复后，投资者可以继续受让资产，请确认是否恢复交割！'
+export const TERMINATE_TEXT = '交割终止后，投资者无法继续受让资产，并释放未交割完毕的持仓，本次交割完结。若想继续交割，需重新发起申请，请确认是否终止交割！'
+export const PAUSED_CONFIRM_TEXT = '当前交割状态为“暂停交割”，本次修改不会变更交割状态，请知悉！若想继续交割，请点击“恢复交割”！'
+export const NOT_SAVED = '转让挂牌价未生效，请核实转让挂牌价数值并保存生效！'
+
+type Label = '刷新' | '提交' | undefined
+
+export function useRevise(deps: ReviseDeps) {
+  const form = reactive<DeliveryApplicationDetail>({ deliveryApplySn: deps.sn })
+  let cache: DeliveryApplicationDetail = { deliveryApplySn: deps.sn }
+  const files = ref<Attachment[]>([])
+  const subject = ref('')
+  const price = ref('')
+  const priceError = ref('')
+  /** Price field locked ("修改") or open ("保存"). */
+  const locked = ref(true)
+  const lastCheck = ref(true)
+  const ruleOn = ref(true)
+  const inFlight = ref(false)
+  /** Nothing is acted on before the first fetch has succeeded. */
+  const loaded = ref(false)
+  const { sending, submit: send } = useStepSubmit()
+
+  async function fetch(): Promise<void> {
+    let res: ApiResult<ApplicationDetailReply>
+    try {
+      res = await deps.fetchDetail(deps.sn)
+    } catch {
+      return // reported by the client
+    }
+    if (!isOk(res) || !res.data?.deliveryApplyDetail) {
+      if (!isOk(res)) deps.toast(res?.message)
+      return
+    }
+    const d = res.data.deliveryApplyDetail
+    for (const k of Object.keys(form)) delete (form as Record<string, unknown>)[k]
+    Object.assign(form, structuredClone(d))
+    cache = structuredClone(d)
+    files.value = Array.isArray(res.data.attachmentInfoHList) ? res.data.attachmentInfoHList : []
+    subject.value = subjectLine(d.underlyingRegDate, deps.assetType, d.underlyingName)
+    price.value = d.applyClosingPrice == null ? '' : String(d.applyClosingPrice)
+    priceError.value = ''
+    loaded.value = true
+  }
+
+  /** The price check: result and message; a passing check writes the new rate into the form. */
+  function checkPrice(): boolean {
+    const refusal = revisePriceRefusal(price.value, ruleOn.value, form.applyClosingPriceRange)
+    priceError.value = refusal ?? ''
+    if (refusal) {
+      lastCheck.value = false
+      return false
+    }
+    if (!ruleOn.value) return true
+    lastCheck.value = true
+    const r = discountRate(price.value, form.limitDays)
+    if (r) form.applyDiscountRate = r.toNumber()
+    return true
+  }
+
+  async function change(action: ReviseAction, status: string, label: Label, shown?: string): Promise<void> {
+    const body = reviseChange({
+      action, loaded: cache, status, shown,
+      form: { applyClosingPrice: price.value, applyDiscountRate: form.applyDiscountRate, deliveryFinancedAmt: form.deliveryFinancedAmt },
+    })
+    const leaving = status === '4' || label === '提交'
+    if (leaving) inFlight.value = true
+    const after = async () => {
+      inFlight.value = false
+      ruleOn.value = true
+      await fetch()
+    }
+    await send(null, () => deps.update(body), async () => {
+      deps.toast('成功！')
+      ruleOn.value = true
+      if (leaving) {
+        inFlight.value = false
+        deps.leave()
+        return
+      }
+      await fetch()
+    }, {
+      onRefused: async (res) => {
+        deps.toast(res.message)
+        await after()
+      },
+      // reported by the client; the screen shows the server's state again
+      onFailed: after,
+    })
+  }
+
+  async function priceButton(): Promise<void> {
+    if (!loaded.value || sending.value) return
+    if (locked.value) {
+      locked.value = false
+      return
+    }
+    // the check of the price just typed, never an earlier one
+    if (!checkPrice()) return
+    locked.value = true
+    await change('save', String(cache.deliveryApplyStatus ?? ''), '刷新')
+  }
+
+  async function applyStatus(code: '1' | '2' | '3' | '4'): Promise<void> {
+    if (!loaded.value || sending.value) return
+    const closed = marketRefusal(deps.marketStatus(), '交割')
+    if (closed) return deps.toast(closed)
+    if (code === '1' || code === '2') {
+      if (!(await deps.ask(PAUSE_TEXT))) return
+      form.deliveryApplyStatus = '3'
+      return change('pause', '3', '刷新')
+    }
+    if (code === '3') {
+      if (!(await deps.ask(RESUME_TEXT))) return
+      let next: string
+      if (priceInRange(price.value, form.applyClosingPriceRange)) {
+        ruleOn.value = true
+        next = '1'
+      } else {
+        ruleOn.value = false
+        priceError.value = ''
+        next = '2'
+      }
+      form.deliveryApplyStatus = next
+      return change('resume', next, '刷新')
+    }
+    if (!(await deps.ask(TERMINATE_TEXT))) return
+    form.deliveryApplyStatus = '4'
+    return change('terminate', '4', undefined)
+  }
+
+  async function inputSubmit(): Promise<void> {
+    if (!loaded.value || sending.value || inFlight.value) return
+    const closed = marketRefusal(deps.marketStatus(), '交割')
+    if (closed) return deps.toast(closed)
+    if (!locked.value) return deps.toast(NOT_SAVED)
+    if (!checkPrice()) return
+    const shown = String(form.deliveryApplyStatus ?? '')
+    if (shown === '1' || shown === '2') return change('confirm', '1', '提交', shown)
+    if (shown === '3') {
+      if (!(await deps.ask(PAUSED_CONFIRM_TEXT, true))) return
+      return change('confirm', '3', '提交', shown)
+    }
+  }
+
+  return { form, files, subject, price, priceError, locked, lastCheck, ruleOn, inFlight, loaded, sending, fetch, checkPrice, priceButton, applyStatus, inputSubmit }
+}
