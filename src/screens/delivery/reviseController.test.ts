@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import { useRevise, type ReviseDeps } from './reviseController'
+import type { ApplicationChange, DeliveryApplicationDetail } from '@/api/deliveryTypes'
+
+
+const detail = (over: Partial<DeliveryApplicationDetail> = {}): DeliveryApplicationDetail => ({
+  deliveryApplySn: 'SQ1', applyClosingPrice: 98, applyClosingPriceRange: '97.5~99.8', applyDiscountRate: 0.98, limitDays: 180,
+  deliveryFinancedAmt: 2.675, deliveryApplyStatus: '1', underlyingRegDate: '20270103', underlyingName: '庚', ...over,
+})
+
+function setup(opts: { server?: () => DeliveryApplicationDetail; update?: (c: ApplicationChange) => Promise<unknown>; status?: string; ask?: boolean } = {}) {
+  const sent: ApplicationChange[] = []
+  const toasts: unknown[] = []
+  let left = 0
+  let serverDetail = detail()
+  const deps: ReviseDeps = {
+    sn: 'SQ1',
+    assetType: '2',
+    fetchDetail: async () => ({ code: 200, data: { deliveryApplyDetail: (opts.server ?? (() => serverDetail))(), attachmentInfoHList: [] } }),
+    update: async (c) => {
+      sent.push(c)
+      return (opts.update ? await opts.update(c) : { code: 200, data: null }) as never
+    },
+    marketStatus: () => opts.status ?? '1',
+    toast: (m) => toasts.push(m),
+    ask: async () => opts.ask ?? true,
+    leave: () => void left++,
+  }
+  const r = useRevise(deps)
+  return { r, sent, toasts, left: () => left, setServer: (d: DeliveryApplicationDetail) => (serverDetail = d) }
+}
+
+describe('revision screen', () => {
+  it('acts on nothing before the first fetch', async () => {
+    const { r, sent, toasts } = setup()
+    await r.applyStatus('1')
+    await r.inputSubmit()
+    await r.priceButton()
+    expect(sent).toEqual([])
+    expect(toasts).toEqual([])
+    expect(r.locked.value).toBe(true)
+  })
+
+  it('"保存" checks the price just typed and sends the fetched proceeds to the cent', async () => {
+    const { r, sent } = setup()
+    await r.fetch()
+    await r.priceButton()
+    r.price.value = '98.54'
+    await r.priceButton()
+    expect(sent).toEqual([{ applyClosingPrice: '98.54', applyDiscountRate: 0.72, deliveryApplySn: 'SQ1', deliveryApplyStatus: '1', deliveryFinancedAmt: '2.68' }])
+  })
+
+  it('"保存" with a failing price does nothing and keeps the field open', async () => {
+    const { r, sent } = setup()
+    await r.fetch()
+    await r.priceButton()
+    r.price.value = '99.81'
+    await r.priceButton()
+    expect(sent).toEqual([])
+    expect(r.priceError.value).toBe('请输入小于99.8的值')
+    expect(r.locked.value).toBe(false)
+  })
+
+  it('a closed market refuses the status buttons and "确 认" but not "保存"', async () => {
+    const { r, sent, toasts } = setup({ status: '2' })
+    await r.fetch()
+    await r.applyStatus('1')
+    await r.inputSubmit()
+    expect(toasts).toEqual(['非开市时间，不能进行"交割"操作，请等待。。。', '非开市时间，不能进行"交割"操作，请等待。。。'])
+    await r.priceButton()
+    await r.priceButton()
+    expect(sent).toHaveLength(1)
+  })
+
+  it('resuming with a price outside the range requests "2" and switches the price rule off', async () => {
+    const { r, sent } = setup({ server: () => detail({ deliveryApplyStatus: '3', applyClosingPrice: 96 }) })
+    await r.fetch()
+    await r.applyStatus('3')
+    expect(sent[0]).toMatchObject({ deliveryApplyStatus: '2', applyClosingPrice: 96 })
+  })
+
+  it('a refused change shows the message, clears the flag and shows the server state', async () => {
+    const t = setup({ update: async () => ({ code: '1000', message: '状态已变更' }) })
+    await t.r.fetch()
+    t.setServer(detail({ deliveryApplyStatus: '5' }))
+    await t.r.applyStatus('4')
+    expect(t.toasts).toEqual(['状态已变更'])
+    expect(t.r.inFlight.value).toBe(false)
+    expect(t.r.sending.value).toBe(false)
+    expect(t.r.form.deliveryApplyStatus).toBe('5')
+    expect(t.left()).toBe(0)
+  })
+
+  it('an HTTP failure releases every lock', async () => {
+    const t = setup({ update: async () => { throw new Error('500') } })
+    await t.r.fetch()
+    await t.r.inputSubmit()
+    expect(t.sent).toHaveLength(1)
+    expect(t.r.inFlight.value).toBe(false)
+    expect(t.r.sending.value).toBe(false)
+  })
+
+  it('"确 认" on "2" sends the new rate and proceeds to the cent, then leaves', async () => {
+    const t = setup({ server: () => detail({ deliveryApplyStatus: '2', deliveryFinancedAmt: 1.005 }) })
+    await t.r.fetch()
+    await t.r.inputSubmit()
+    expect(t.sent[0]).toEqual({ applyClosingPrice: '98', applyDiscountRate: 0.98, deliveryApplySn: 'SQ1', deliveryApplyStatus: '1', deliveryFinancedAmt: '1.01' })
+    expect(t.left()).toBe(1)
+  })
+})
