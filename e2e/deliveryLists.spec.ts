@@ -73,8 +73,10 @@ test.describe('delivery lists', () => {
     await files.nth(0).click()
     await files.nth(1).click()
     await expect.poll(async () => (await opened(page)).length).toBe(2)
-    const urls = (await opened(page)).map((args) => args[0])
-    expect(urls[0]).toContain('%E6%8A%AB%E9%9C%B2%E6%8A%A5%E5%91%8A.pdf')
-    expect(urls[1]).toContain('2026%2F12')
+    const { fetchedFiles } = await sim.call<{ fetchedFiles: string[] }>('delivery-state')
+    expect(fetchedFiles).toEqual([
+      '/files/delivery/DJ2701040001/%E6%8A%AB%E9%9C%B2%E6%8A%A5%E5%91%8A.pdf',
+      '/files/delivery/DJ2701040001/2026%2F12%E5%AE%A1%E8%AE%A1.pdf',
+    ])
   })
 })

@@ -13,7 +13,7 @@
  *                         (any code, also the server-only 5–8) and the settlement status of its
  *                         confirmations ("2", "3") with their payment date
  *   delivery-range       {instrumentCode, range} moves an instrument's listing-price range ("lo~hi")
- *   delivery-state       {} answers the applications and confirmations as held
+ *   delivery-state       {} answers the applications and confirmations as held, and the file paths fetched
  */
 import { fail } from '../core/app'
 import type { Ctx } from '../core/app'
@@ -30,8 +30,15 @@ import { pageOf, textParam } from './paging'
 const yuan = (cents: number): number => cents / 100
 const OPEN = ['1', '2', '3']
 
-export function register(sim: Sim, _servers: Servers, hooks: Hooks): void {
+export function register(sim: Sim, servers: Servers, hooks: Hooks): void {
   const { app } = sim
+  // the disclosed files, on the download host; the paths asked are kept for the tests
+  const fetched: string[] = []
+  servers.download.raw('/files/delivery', (req, res) => {
+    fetched.push(req.url ?? '')
+    res.writeHead(200, { 'Content-Type': 'application/pdf', 'Access-Control-Allow-Origin': '*' })
+    res.end('%PDF-1.4\n% delivery disclosure\n')
+  })
   const m = () => sim.state.market
   const me = (ctx: Ctx) => ctx.account!
   const book = (): DeliveryBook => area(sim.state, 'delivery', () => seedDelivery(sim.state.market, sim.downloadBase))
@@ -327,5 +334,5 @@ export function register(sim: Sim, _servers: Servers, hooks: Hooks): void {
     return { ok: true }
   })
 
-  app.control('delivery-state', () => ({ applications: book().applications, confirmations: book().confirmations }))
+  app.control('delivery-state', () => ({ applications: book().applications, confirmations: book().confirmations, fetchedFiles: fetched }))
 }
