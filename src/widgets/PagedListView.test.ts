@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import PagedList from './PagedList.vue'
+import { usePagedList, type PagedList as Pager } from './pagedList'
+import type { ApiResult, PageResult } from '@/api/types'
+
+type Row = { n: number }
+
+function host(total: number) {
+  const fetch = vi.fn(async (q: { pageNo: number }): Promise<ApiResult<PageResult<Row>>> => ({
+    code: '200',
+    data: { list: Array.from({ length: Math.min(10, total - (q.pageNo - 1) * 10) }, (_, i) => ({ n: i })), total },
+  }))
+  let pager!: Pager<Row, { pageNo: number }>
+  const Host = defineComponent({
+    setup() {
+      pager = usePagedList<Row, { pageNo: number }>({ buildQuery: (pageNo) => ({ pageNo }), fetch })
+      return () => h(PagedList<Row>, { list: pager }, () => pager.state.rows.map((r, i) => h('p', { key: i, 'data-row': '' }, String(r.n))))
+    },
+  })
+  return { Host, fetch, pager: () => pager }
+}
+
+describe('PagedList view', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['no rows', 0, { rows: 0, noData: true, finished: false }],
+    ['one short page', 3, { rows: 3, noData: false, finished: true }],
+  ])('%s: the foot reads right once the page lands', async (_n, total, want) => {
+    const { Host, pager } = host(total)
+    const w = mount(Host)
+    pager().reachEnd()
+    await vi.advanceTimersByTimeAsync(1000)
+    await w.vm.$nextTick()
+    expect(w.findAll('[data-row]')).toHaveLength(want.rows)
+    expect(w.find('[data-list-empty]').exists()).toBe(want.noData)
+    expect(w.text().includes('没有更多了')).toBe(want.finished)
+    w.unmount()
+  })
+
+  it('unmounting disposes the pager: a pending load never asks', async () => {
+    const { Host, fetch, pager } = host(30)
+    const w = mount(Host)
+    pager().reload()
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fetch).not.toHaveBeenCalled()
+    expect(pager().isDisposed).toBe(true)
+  })
+})
