@@ -196,7 +196,8 @@ export function seedCustomers(): SeedCustomer[] {
         chargeRate: 0.1, phone: '13700137000', email: 'lisi@example.com', address: '广东省深圳市福田区深南大道 6008 号',
         ideNo: pendingId,
         bank: { settBankId: '', bankId: '', bankAccount: '' },
-        files: [{ fileType: 'IDE_REG', fileName: 'ide_front_100002.png' }],
+        // two stored files of one type
+        files: [{ fileType: 'IDE_REG', fileName: 'ide_front_100002.png' }, { fileType: 'IDE_REG', fileName: 'ide_front_100002_2.png' }],
       },
     },
     {
