@@ -157,6 +157,30 @@ test.describe('cash-out query', () => {
     await expect.poll(async () => (await sim.requests('/capital/findCashOutList')).length).toBe(2)
   })
 
+  test('a chosen range is asked for on "查 询", with channel and status texts', async ({ page, sim }) => {
+    await signInHome(page, sim)
+    await openFunds(page, '出金查询')
+    await expect(page.locator('[data-list-empty]')).toHaveText('暂无数据')
+    await page.locator('[data-filter="date"]').click()
+    const month = (title: string) => page.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: title }) })
+    const day = (title: string, n: string) => month(title).locator('.van-calendar__day', { hasText: new RegExp(`^${n}$`) })
+    await day('2026年11月', '2').click()
+    await day('2027年1月', '4').click()
+    await page.locator('.van-calendar__confirm').click()
+    await expect(page.locator('[data-out-gold="range"]')).toHaveText('2026-11-02 - 2027-01-04')
+    await sim.clearRequests()
+    await page.getByRole('button', { name: '查 询' }).click()
+    const rows = page.locator('[data-out-gold-row]')
+    await expect(rows).toHaveCount(2)
+    expect((await sim.requests('/capital/findCashOutList')).map((r) => [r.query.startDate, r.query.endDate, r.query.pageNo])).toEqual([['20261102', MARKET_DAY, '1']])
+    await expect(rows.nth(0)).toContainText('市场端出金')
+    await expect(rows.nth(0)).toContainText('出金成功')
+    await expect(rows.nth(0)).toContainText('20,000.00')
+    await expect(rows.nth(1)).toContainText('银行端出金')
+    await expect(rows.nth(1)).toContainText('审核不通过')
+    await expect(page.getByText('没有更多了')).toBeVisible()
+  })
+
   test('a failed previous-trade-day query shows the error notice and asks for no page', async ({ page, sim }) => {
     await signInHome(page, sim)
     await sim.fault({ method: 'GET', path: '/tradeDay/preTradeDay', status: 200, code: '500', message: '交易日查询失败' })
@@ -164,8 +188,10 @@ test.describe('cash-out query', () => {
     await openFunds(page, '出金查询')
     await expect(notice(page)).toHaveText('交易日查询失败')
     await expect(toast(page)).toBeHidden()
+    // with no range the list is not there to ask for a page, and "查 询" has nothing to send
     await page.getByRole('button', { name: '查 询' }).click()
-    await page.waitForTimeout(1500)
+    await expect(page.locator('.paged-list')).toHaveCount(0)
+    await expect(page.locator('[data-list-empty]')).toHaveText('暂无数据')
     expect(await sim.requests('/capital/findCashOutList')).toHaveLength(0)
   })
 })
@@ -183,6 +209,25 @@ test.describe('settlement report', () => {
     await expect(page.locator('[data-figure]')).toHaveCount(17)
     await expect(figure(page, '期末资金')).not.toHaveText('0.00')
     await expect(page.locator('.settlement__heading')).toHaveText('资金结算报表')
+  })
+
+  test('the calendar ends at the report date; a chosen day is fetched only on "查 询"', async ({ page, sim }) => {
+    await signInHome(page, sim)
+    await openFunds(page, '结算报表')
+    await expect(page.locator('[data-settlement="date"]')).toHaveText('2026-12-31')
+    await page.locator('[data-filter="date"]').click()
+    const december = page.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: '2026年12月' }) })
+    const day = (n: string) => december.locator('.van-calendar__day', { hasText: new RegExp(`^${n}$`) })
+    await expect(day('31')).toBeVisible()
+    await expect(page.locator('.van-calendar__month-title', { hasText: '2027年1月' })).toHaveCount(0)
+    await expect(day('31')).toHaveClass(/van-calendar__day--selected/)
+    await day('30').click()
+    await sim.clearRequests()
+    await page.locator('.van-calendar__confirm').click()
+    await expect(page.locator('[data-settlement="date"]')).toHaveText('2026-12-30')
+    await page.getByRole('button', { name: '查 询' }).click()
+    // one fetch since the choice, the one of "查 询"
+    await expect.poll(async () => (await sim.requests('/capital/settlement/info/h/getCapitalSettlementInfoHList')).map((r) => r.query.tradeDate)).toEqual(['20261230'])
   })
 
   test('settled: the market day; an empty reply shows every figure 0.00', async ({ page, sim }) => {
