@@ -6,6 +6,7 @@
  * Test control (POST /__sim/<name>):
  *   settlement  {settled: boolean}  whether today counts as settled (the
  *               settlement-status query then answers "1" and today's report exists)
+ * The cash-out limits can be overridden with the `cash-out-limits` control (./profile).
  */
 import Decimal from 'decimal.js'
 import { fail, reply } from '../core/app'

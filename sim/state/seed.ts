@@ -7,7 +7,7 @@
  * Sign-in accounts (password "abc123" for all):
  *   100001  individual (custType "6"), status "11" 正常
  *   200001  institution (custType "1"), status "11" 正常
- *   100002  individual, status "6" 待签约 (no funds)
+ *   100002  individual, status "6" 待签约 (no funds; two stored images of type IDE_REG)
  *   200002  institution, status "12" 解约
  */
 import { makeCreditCode, makeIdCardNumber } from './ids'
