@@ -26,6 +26,9 @@ import { textParam } from './paging'
 
 export const CUST_FILES_PREFIX = '/files/cust'
 
+/** A code as the member server sends it: a number when it reads as one without a leading zero. */
+const asSent = (code: string): string | number => (/^[1-9]\d{0,14}$/.test(code) ? Number(code) : code)
+
 const PASSWORD_RULE = (p: string) => /^[A-Za-z0-9]{6,16}$/.test(p) && /[A-Za-z]/.test(p) && /[0-9]/.test(p)
 
 export interface MultipartPart {
@@ -159,7 +162,8 @@ export function register(sim: Sim, servers: Servers, _hooks: Hooks): void {
     const { bank, files: _files, chargeRate: _rate, ...fields } = p
     return {
       ...fields,
-      custBankInfoEntity: { settBankId: bank.settBankId, bankId: bank.bankId, bankName: bankName(bank.bankId), bankAccount: bank.bankAccount },
+      // the member server sends codes that read as whole numbers as numbers
+      custBankInfoEntity: { settBankId: asSent(bank.settBankId), bankId: asSent(bank.bankId), bankName: bankName(bank.bankId), bankAccount: bank.bankAccount },
       fileList: fileList(p),
     }
   }

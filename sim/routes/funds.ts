@@ -6,6 +6,7 @@
  * Test control (POST /__sim/<name>):
  *   settlement  {settled: boolean}  whether today counts as settled (the
  *               settlement-status query then answers "1" and today's report exists)
+ * The cash-out limits can be overridden with the `cash-out-limits` control (./profile).
  */
 import Decimal from 'decimal.js'
 import { fail, reply } from '../core/app'
@@ -20,6 +21,7 @@ import { DIGESTS } from '../state/seed'
 import { pageOf, textParam } from './paging'
 import { cashOutRecord, flowRecord } from './records'
 import { syncAndPublish } from './market'
+import { cashOutLimits } from './profile'
 
 const yuan = (cents: number): number => cents / 100
 
@@ -145,7 +147,7 @@ export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
   // the limits stand at the top of the reply, not under `data`
   app.route('GET', '/cashOut/cashOutInfo', (ctx) => {
     if (textParam(ctx.query.accCode) !== me(ctx)) return fail(500, '无权查询该账户')
-    return reply({ code: 200, message: 'success', ...m().cashOutLimits(), data: null })
+    return reply({ code: 200, message: 'success', ...cashOutLimits(sim), data: null })
   })
 
   app.route('GET', '/cashOut/cashOutApply', (ctx) => {
@@ -158,7 +160,7 @@ export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
     if (amount === undefined) return fail(500, '出金金额格式不正确')
     const market = m()
     const ledger = market.ledger(account)
-    const limits = market.cashOutLimits()
+    const limits = cashOutLimits(sim)
     const today = ledger.cashOuts.filter((c) => c.applyDate === market.tradeDay && c.status !== '3' && c.status !== '8')
     if (amount > fundsFigures(ledger).withdrawable) return fail(500, '出金金额不能大于可出资金')
     if (amount > limits.withdrawAuditAmt * 100) return fail(500, `单笔出金不能超过${limits.withdrawAuditAmt}元`)

@@ -10,6 +10,7 @@ import { register as registerFunds } from './funds'
 import { register as registerTrading } from './trading'
 import { register as registerAccount, registerFallbacks as registerAccountFallbacks } from './account'
 import { register as registerDelivery } from './delivery'
+import { register as registerProfile } from './profile'
 
 export type { Hooks, Servers }
 
@@ -18,6 +19,15 @@ export function registerAll(sim: Sim, servers: Servers): Hooks {
   const hooks: Hooks = { onReset: [], onMarketStatus: [], onClose: [] }
   // the fallbacks go first, so an area that registers one of their endpoints takes it over
   for (const register of [registerAccountFallbacks, registerAuth, registerCaptcha, registerRecovery, registerDownloads, registerNotices]) register(sim, servers, hooks)
-  for (const register of [registerMarket, registerQuery, registerFunds, registerTrading, registerAccount, registerDelivery]) register(sim, servers, hooks)
+  const areas = [
+    registerMarket,
+    registerQuery,
+    registerFunds,
+    registerTrading,
+    registerAccount,
+    registerDelivery,
+    registerProfile,
+  ]
+  for (const register of areas) register(sim, servers, hooks)
   return hooks
 }

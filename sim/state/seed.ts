@@ -7,7 +7,7 @@
  * Sign-in accounts (password "abc123" for all):
  *   100001  individual (custType "6"), status "11" 正常
  *   200001  institution (custType "1"), status "11" 正常
- *   100002  individual, status "6" 待签约 (no funds)
+ *   100002  individual, status "6" 待签约 (no funds; two stored images of type IDE_REG)
  *   200002  institution, status "12" 解约
  */
 import { makeCreditCode, makeIdCardNumber } from './ids'
@@ -196,7 +196,8 @@ export function seedCustomers(): SeedCustomer[] {
         chargeRate: 0.1, phone: '13700137000', email: 'lisi@example.com', address: '广东省深圳市福田区深南大道 6008 号',
         ideNo: pendingId,
         bank: { settBankId: '', bankId: '', bankAccount: '' },
-        files: [{ fileType: 'IDE_REG', fileName: 'ide_front_100002.png' }],
+        // two stored files of one type
+        files: [{ fileType: 'IDE_REG', fileName: 'ide_front_100002.png' }, { fileType: 'IDE_REG', fileName: 'ide_front_100002_2.png' }],
       },
     },
     {

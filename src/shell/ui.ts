@@ -25,13 +25,19 @@ export function toastBottom(message: string): void {
 }
 
 /** Alert with the message only and one confirm button; resolves once confirmed. */
-export function alertMessage(message: string, title?: string): Promise<void> {
+export function alertMessage(message: string, title?: string, confirmButtonText?: string): Promise<void> {
   const done = trackDialog('alert')
-  return showDialog({ message, title }).then(done, done)
+  return showDialog({ message, title, ...(confirmButtonText ? { confirmButtonText } : {}) }).then(done, done)
 }
 
 /** Confirm dialog; resolves true on confirm, false on cancel. */
-export function confirmDialog(options: { title?: string; message: string; confirmButtonText?: string; cancelButtonText?: string; messageAlign?: 'left' | 'center' | 'right' }): Promise<boolean> {
+export function confirmDialog(options: {
+  title?: string
+  message: string
+  confirmButtonText?: string
+  cancelButtonText?: string
+  messageAlign?: 'left' | 'center' | 'right'
+}): Promise<boolean> {
   const done = trackDialog('confirm')
   return showConfirmDialog(options).then(
     () => (done(), true),

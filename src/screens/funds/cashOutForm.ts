@@ -1,0 +1,145 @@
+/**
+ * The cash-out application's controller: the largest amount and the limits,
+ * the amount's rules, and "发 起 申 请". Requests, the shared state, toasts
+ * and timers come in as dependencies; the state is plain and may be reactive.
+ *
+ * The button stays locked from a press until the reply, and after "申请成功"
+ * until the reload 2,000 ms later has ended, however it ends; once the form
+ * is gone nothing more happens.
+ */
+import type { ApiResult, CapitalInfo, CashOutLimits } from '@/api/types'
+import { isOk } from '@/api/types'
+import { amountRefusal, cashOutGate } from './cashOutRules'
+
+export interface CashOutDeps {
+  getCapitalInfo(): Promise<ApiResult<CapitalInfo | null>>
+  cashOutInfo(f: { accCode: string }): Promise<CashOutLimits & { code?: unknown; message?: string }>
+  cashOutApply(f: { acctCode: string; cashOutAmt: string; maxAmt: number | string }): Promise<ApiResult<unknown>>
+  account(): string
+  marketStatus(): unknown
+  custStatus(): unknown
+  clearIsBack(): void
+  toastTop(message: unknown): void
+  toastMiddle(message: string): void
+  setTimer(fn: () => void, ms: number): unknown
+  clearTimer(handle: unknown): void
+}
+
+export interface CashOutState {
+  acctCode: string
+  amount: string
+  /** The amount field's message. */
+  message: string
+  maxAmt: number | string
+  limits: CashOutLimits
+  sending: boolean
+}
+
+export function initialCashOutState(): CashOutState {
+  return { acctCode: '', amount: '', message: '', maxAmt: 0, limits: {}, sending: false }
+}
+
+export const RELOAD_AFTER_APPLY_MS = 2000
+
+export class CashOutForm {
+  private loadSeq = 0
+  private gone = false
+  private pending?: { handle: unknown; done: () => void }
+
+  constructor(private readonly deps: CashOutDeps, readonly state: CashOutState = initialCashOutState()) {}
+
+  /** Mount: the account, then the largest amount and the limits. */
+  mount(): Promise<void> {
+    this.deps.clearIsBack()
+    this.state.acctCode = this.deps.account()
+    return this.load()
+  }
+
+  /** Shown again after a fresh entry: an empty amount, the account again, a new load. */
+  reset(): Promise<void> {
+    this.state.amount = ''
+    this.state.message = ''
+    this.state.acctCode = this.deps.account()
+    return this.load()
+  }
+
+  /** The largest amount, then (only after a "200" capital reply) the limits. */
+  async load(): Promise<void> {
+    try {
+      await this.loadOnce(++this.loadSeq)
+    } catch {
+      // reported by the HTTP client
+    }
+  }
+
+  private async loadOnce(seq: number): Promise<void> {
+    this.deps.clearIsBack()
+    const capital = await this.deps.getCapitalInfo()
+    if (this.gone || seq !== this.loadSeq) return
+    if (!isOk(capital) || capital.data == null) {
+      if (!isOk(capital)) this.deps.toastTop(capital?.message)
+      return
+    }
+    this.state.maxAmt = (capital.data.cashWithdrawalFunds ?? 0) as number | string
+    // the limits stand at the top of the reply; its code is not judged
+    const limits = await this.deps.cashOutInfo({ accCode: this.state.acctCode })
+    if (this.gone || seq !== this.loadSeq) return
+    this.state.limits = limits && typeof limits === 'object' ? limits : {}
+  }
+
+  /** The amount's rules; true when it passes. */
+  check(): boolean {
+    this.state.message = amountRefusal(this.state.amount, this.state.maxAmt) ?? ''
+    return this.state.message === ''
+  }
+
+  /** "发 起 申 请". */
+  async apply(): Promise<void> {
+    if (this.state.sending) return
+    const gate = cashOutGate(this.deps.marketStatus(), this.deps.custStatus())
+    if (gate) {
+      this.deps.toastMiddle(gate)
+      return
+    }
+    if (!this.check()) return
+    this.state.sending = true
+    try {
+      let res: ApiResult<unknown>
+      try {
+        res = await this.deps.cashOutApply({ acctCode: this.state.acctCode, cashOutAmt: this.state.amount, maxAmt: this.state.maxAmt })
+      } catch {
+        return // reported by the HTTP client
+      }
+      if (this.gone) return
+      if (!isOk(res)) {
+        this.deps.toastTop(res.message)
+        return
+      }
+      this.deps.toastTop('申请成功')
+      if (await this.wait(RELOAD_AFTER_APPLY_MS)) await this.load()
+    } finally {
+      if (!this.gone) this.state.sending = false
+    }
+  }
+
+  /** Resolves true after `ms`, or false at once when the form goes away. */
+  private wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const handle = this.deps.setTimer(() => {
+        this.pending = undefined
+        resolve(!this.gone)
+      }, ms)
+      this.pending = { handle, done: () => resolve(false) }
+    })
+  }
+
+  dispose(): void {
+    this.gone = true
+    this.loadSeq++
+    if (this.pending) {
+      this.deps.clearTimer(this.pending.handle)
+      this.pending.done()
+      this.pending = undefined
+    }
+  }
+}
