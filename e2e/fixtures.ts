@@ -15,7 +15,7 @@ export interface SimControl {
   /** The next call of `method path` fails with an HTTP status and a body `code`, or answers late. */
   fault(f: { method: string; path: string; status?: number; code?: string | number; message?: string; delayMs?: number; lateOnly?: boolean }): Promise<void>
   /** Requests the stand-in received, optionally for one path (relative to the API base). */
-  requests(path?: string): Promise<Array<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>>
+  requests(path?: string): Promise<Array<{ at: number; method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>>
   clearRequests(): Promise<void>
   running: RunningSim
 }
@@ -30,7 +30,11 @@ export const test = base.extend<{ page: Page }, WorkerFixtures>({
       const running = await startSim({ port, downloadPort: port + 1 })
       const origin = `http://127.0.0.1:${port}`
       const call = async <T,>(name: string, body: Record<string, unknown> = {}): Promise<T> => {
-        const res = await fetch(`${origin}/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) })
+        const res = await fetch(`${origin}/__sim/${name}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
         const json = await res.json()
         if (!res.ok) throw new Error(`sim control ${name} failed: ${JSON.stringify(json)}`)
         return json as T

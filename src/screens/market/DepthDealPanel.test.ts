@@ -109,6 +109,21 @@ describe('DepthDealPanel', () => {
     w.unmount()
   })
 
+  it('a burst of deal notices while a load is on its way asks once more, not once per notice', async () => {
+    const w = mount(DepthDealPanel)
+    await flushPromises()
+    let release!: (v: unknown) => void
+    market.getEachDeal.mockReturnValueOnce(new Promise((r) => (release = r)))
+    for (let i = 0; i < 1_000; i++) eventHub.emit('bargainSocket', {})
+    expect(market.getEachDeal).toHaveBeenCalledTimes(1)
+    release({ code: 200, data: { resultList: [deal('100000')], totalCount: 1 } })
+    await flushPromises()
+    expect(market.getEachDeal).toHaveBeenCalledTimes(2)
+    await flushPromises()
+    expect(market.getEachDeal).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
+
   it('once unmounted it no longer listens for deal notices', async () => {
     const w = mount(DepthDealPanel)
     await flushPromises()

@@ -148,6 +148,7 @@ function setup(code = 'AB0012') {
         return klineMade ? kline.view : null
       },
       reloadPanel,
+      tradeDay: () => '20270104',
     },
     buildMinuteAxis(null, null),
   )
@@ -271,6 +272,21 @@ describe('minute pushes', () => {
     expect(s.ctl.held.cache?.data).toHaveLength(2)
     s.ctl.selectTab(0)
     expect(s.ctl.held.series?.records).toHaveLength(2)
+  })
+
+  it.each([
+    ['a time off the axis', point('235900', 1)],
+    ['an unreadable time', point('zz', 1)],
+    ['a date after the trade day', point('093200', 1, 'AB0012', '20991231')],
+    ['an unreadable date', point('093200', 1, 'AB0012', '2027')],
+  ])('ignores %s, and real minutes after it still arrive', (_name, bad) => {
+    s.ctl.onMinutePush(bad)
+    s.ctl.onMinutePush(point('093200', 106))
+    expect(s.ctl.held.series?.records.map((r) => r.price)).toEqual([100, 101, 106])
+    s.ctl.pickMinutePeriod(4)
+    s.ctl.onMinutePush(bad)
+    s.ctl.onMinutePush(point('093300', 107))
+    expect(s.ctl.held.cache?.data.map((b) => b[5])).toEqual([100, 101, 107])
   })
 
   it('ignores a push before the minute data is loaded', () => {

@@ -13,6 +13,7 @@ import { buildDayBarSeries, dailyQuotes } from './dayBars'
 import { resolveIndicators } from './indicatorScript'
 import type { MinuteAxisModel } from './minuteAxis'
 import { slotOf } from './minuteAxis'
+import { pushedMinuteFits } from './pushedDates'
 import type { MinuteBarCache, MinuteRecord, MinuteSeries } from './minuteData'
 import {
   buildMinuteBarCache,
@@ -74,6 +75,8 @@ export interface ChartDeps {
   reloadPanel?(): void
   /** Apply the sizing rule (after a tab change). */
   layout?(): void
+  /** The trade day (eight digits), when known. */
+  tradeDay?(): unknown
 }
 
 export function initialUi(): ChartUi {
@@ -425,6 +428,8 @@ export class StockHqController {
   /** A pushed minute of the current instrument (`timeDivisionEmit`). */
   onMinutePush(p: MinutePoint): void {
     if (!p || typeof p !== 'object' || String(p.instrumentCode ?? '') !== this.code) return
+    // a minute off the day's axis or after the trade day would hold back every real one after it
+    if (!pushedMinuteFits(this.axis, p, this.deps.tradeDay?.())) return
     if (this.ui.tab === 0 && this.series) {
       const rec = minuteRecord(p, false)
       const how = mergeMinuteRecord(this.series, rec)
