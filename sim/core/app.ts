@@ -73,6 +73,8 @@ export interface Fault {
   delayMs?: number
   /** Answer normally, only late. */
   lateOnly?: boolean
+  /** Hang up without an answer (a connection reset). */
+  reset?: boolean
 }
 
 export interface TokenCheck {
@@ -183,6 +185,10 @@ export class SimApp {
 
     const fault = this.faults.get(key)?.shift()
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+    if (fault?.reset) {
+      req.socket.destroy()
+      return
+    }
     if (fault && !fault.lateOnly) {
       return send(res, fault.status, { code: fault.code ?? fault.status, message: fault.message ?? '模拟错误', data: null })
     }

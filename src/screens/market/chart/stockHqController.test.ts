@@ -136,6 +136,7 @@ function setup(code = 'AB0012') {
   const marks: LoadMark[][] = []
   const toast = vi.fn()
   const reloadPanel = vi.fn()
+  const loadFailed = vi.fn()
   const ctl = new StockHqController(
     {
       api,
@@ -149,10 +150,11 @@ function setup(code = 'AB0012') {
       },
       reloadPanel,
       tradeDay: () => '20270104',
+      loadFailed,
     },
     buildMinuteAxis(null, null),
   )
-  return { ctl, api, live, day, store, minute, kline, marks, toast, reloadPanel, klineMade: () => klineMade }
+  return { ctl, api, live, day, store, minute, kline, marks, toast, reloadPanel, loadFailed, klineMade: () => klineMade }
 }
 
 type Setup = ReturnType<typeof setup>
@@ -219,6 +221,30 @@ describe('rebuild and data hooks', () => {
     await s.day[0].resolve({ code: 500, message: '日线失败', data: [] })
     expect(s.toast.mock.calls).toEqual([['行情服务忙'], ['日线失败']])
     expect(s.marks).toEqual([])
+  })
+
+  it('a refused or failed load marks the block failed and tells the host; a retry asks both again and clears it', async () => {
+    s.ctl.onInstrument({ status: '1' })
+    await s.live[0].resolve({ code: '500', message: '行情服务忙', data: [] })
+    expect(s.ctl.ui.failed).toBe(true)
+    expect(s.loadFailed).toHaveBeenCalledTimes(1)
+    s.api.getKlineDay = () => Promise.reject(new Error('request failed with status 500'))
+    s.ctl.retry()
+    expect(s.ctl.ui.failed).toBe(false)
+    await flush()
+    expect(s.toast.mock.calls).toEqual([['行情服务忙']])
+    expect(s.ctl.ui.failed).toBe(true)
+    expect(s.loadFailed).toHaveBeenCalledTimes(2)
+    expect(s.live).toHaveLength(2)
+  })
+
+  it('a failure of a superseded build changes nothing', async () => {
+    s.ctl.onInstrument({ status: '1' })
+    const first = s.live[0]
+    s.ctl.onInstrument({ status: '1' })
+    await first.resolve({ code: '500', message: 'late', data: [] })
+    expect(s.ctl.ui.failed).toBe(false)
+    expect(s.loadFailed).not.toHaveBeenCalled()
   })
 
   it('takes an empty minute list as an empty series and still marks it', async () => {
