@@ -274,22 +274,34 @@ describe('replies', () => {
     expect(log).toEqual(['toast:服务器繁忙，请稍后再试'])
   })
 
-  it('no reply at all fails silently', async () => {
+  it.each([
+    ['an empty body', ''],
+    ['a null body', 'null'],
+    ['a body that is no JSON', '<html>ok</html>'],
+  ])('a 200 reply with %s reaches the caller as a refusal with the generic text', async (_name, body) => {
+    reply = () => ({ status: 200, body, type: 'application/json' })
+    const { httpClient } = await loadClient()
+    const res = await httpClient({ method: 'GET', url: '/x' })
+    expect(String(res.code)).not.toBe('200')
+    expect(res.message).toBe('服务器繁忙，请稍后再试')
+  })
+
+  it('a connection reset fails with the generic toast, once', async () => {
     reply = () => 'hang-up'
     const { httpClient, RequestFailed, store } = await loadClient()
     const failure = await httpClient({ method: 'GET', url: '/x' }).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(RequestFailed)
     expect((failure as InstanceType<typeof RequestFailed>).status).toBeUndefined()
     await flush()
-    expect(log).toEqual([])
+    expect(log).toEqual(['toast:服务器繁忙，请稍后再试'])
     expect(store.websocketData).toBe(0)
   })
 
-  it('a refused connection fails silently', async () => {
+  it('a refused connection fails with the generic toast', async () => {
     const { httpClient, RequestFailed } = await loadClient()
     const failure = await httpClient({ method: 'GET', url: 'http://127.0.0.1:1/lumrix/memclient/x' }).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(RequestFailed)
-    expect(log).toEqual([])
+    expect(log).toEqual(['toast:服务器繁忙，请稍后再试'])
   })
 })
 
