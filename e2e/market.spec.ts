@@ -222,7 +222,7 @@ test.describe('market screen', () => {
 
   for (const [what, fault] of [
     ['a refused minute load', { status: 500, code: 500, message: '行情服务忙' }],
-    ['a reset connection', { reset: true }],
+    ['a connection reset in the middle of the reply', { reset: true }],
   ] as const) {
     test(`${what} lifts the shade, says so where the chart would be and can be retried`, async ({ page, sim }) => {
       const errors: string[] = []
@@ -265,6 +265,22 @@ test.describe('market screen', () => {
     const q = await simQuote(sim, list[1].instumntCode)
     await expect(page.locator('[data-field="preSettlement"]')).toHaveText(Number(q.preSettlementPrice).toFixed(2))
     await expect(title(page)).toHaveText(`${list[1].instumntCode}--${list[1].instumntName}`)
+  })
+
+  test('pushed values that are no figures show "--" in their own fields only', async ({ page, sim }) => {
+    await sim.call('clock', { running: false })
+    await openMarket(page, sim)
+    await pushReady(sim)
+    const q = await simQuote(sim, 'AB0012')
+    await sim.call('push-publish', {
+      destination: '/topic/klineDay',
+      body: { ...q, instrumentCode: 'AB0012', tdTradeQty: 'NaN', tdPositionQty: { a: 1 }, tdHightestPrice: 1e308, tdLowestPrice: '9'.repeat(400) },
+    })
+    await expect(page.locator('[data-field="volume"]')).toHaveText('--')
+    await expect(page.locator('[data-field="position"]')).toHaveText('--')
+    await expect(page.locator('[data-field="high"]')).toHaveText('--')
+    await expect(page.locator('[data-field="low"]')).toHaveText('--')
+    await expect(page.locator('[data-field="preSettlement"]')).toHaveText(Number(q.preSettlementPrice).toFixed(2))
   })
 
   test('trade shortcuts open the trading screen on their tab', async ({ page, sim }) => {

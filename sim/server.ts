@@ -57,6 +57,7 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
       message: body.message as string | undefined,
       delayMs: body.delayMs as number | undefined,
       lateOnly: Boolean(body.lateOnly),
+      reset: Boolean(body.reset),
     })
     return { ok: true }
   })

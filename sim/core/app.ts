@@ -73,7 +73,7 @@ export interface Fault {
   delayMs?: number
   /** Answer normally, only late. */
   lateOnly?: boolean
-  /** Hang up without an answer (a connection reset). */
+  /** Hang up in the middle of the answer (a connection reset). */
   reset?: boolean
 }
 
@@ -186,7 +186,10 @@ export class SimApp {
     const fault = this.faults.get(key)?.shift()
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
     if (fault?.reset) {
-      req.socket.destroy()
+      // part of a reply, then the connection goes: a browser cannot retry that quietly
+      res.writeHead(200, { 'Content-Type': 'application/json;charset=utf-8', 'Content-Length': '100' })
+      res.write('{"code":')
+      setTimeout(() => req.socket.destroy(), 20)
       return
     }
     if (fault && !fault.lateOnly) {
