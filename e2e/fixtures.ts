@@ -5,6 +5,7 @@
  */
 import { test as base, expect, type Page } from '@playwright/test'
 import { startSim, type RunningSim } from '../sim/server'
+import { controlRequest } from '../sim/core/controlClient'
 
 export interface SimControl {
   readonly apiBase: string
@@ -27,14 +28,12 @@ export const test = base.extend<{ page: Page }, WorkerFixtures>({
     async ({}, use, workerInfo) => {
       // E2E_PORT_BASE lets two runs on one machine use separate stand-ins
       const port = Number(process.env.E2E_PORT_BASE ?? 7400) + workerInfo.parallelIndex * 3
-      const running = await startSim({ port, downloadPort: port + 1 })
+      // only the app's own pages may call the stand-in with credentials
+      const appOrigin = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4173}`
+      const running = await startSim({ port, downloadPort: port + 1, appOrigins: [appOrigin] })
       const origin = `http://127.0.0.1:${port}`
       const call = async <T,>(name: string, body: Record<string, unknown> = {}): Promise<T> => {
-        const res = await fetch(`${origin}/__sim/${name}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        })
+        const res = await fetch(`${origin}/__sim/${name}`, controlRequest(body))
         const json = await res.json()
         if (!res.ok) throw new Error(`sim control ${name} failed: ${JSON.stringify(json)}`)
         return json as T

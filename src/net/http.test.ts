@@ -305,6 +305,27 @@ describe('replies', () => {
   })
 })
 
+// resetPwd carries the new password, SMS code and identity number in its query string: the client logs no request
+describe('what the client writes to the console', () => {
+  it.each([
+    ['answered', () => ({ status: 200, body: '{"code":200,"message":"ok","data":null}' })],
+    ['refused at HTTP level', () => ({ status: 500, body: '{"code":500,"message":"失败","data":null}' })],
+    ['hung up', () => 'hang-up' as const],
+  ])('nothing of a query string when a request is %s', async (_name, answer) => {
+    reply = answer as typeof reply
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined))
+    try {
+      const { httpClient } = await loadClient()
+      await httpClient({ method: 'POST', url: '/account/forgetPwd/resetPwd', params: { password: 'New12345', smsCode: '246810' } }).catch(() => undefined)
+      await flush()
+      const written = spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' '))).join('\n')
+      expect(written).not.toMatch(/New12345|246810/)
+    } finally {
+      spies.forEach((s) => s.mockRestore())
+    }
+  })
+})
+
 describe('sign-out codes', () => {
   it.each<[string, Record<string, unknown>, string | undefined]>([
     ['1007', { code: 1007 }, '认证异常，需重新登录'],
