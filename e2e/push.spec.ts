@@ -160,6 +160,20 @@ test.describe('push channel', () => {
     expect(errors).toEqual([])
   })
 
+  test('when the app closes the channel the transport is closed once', async ({ page, sim }) => {
+    const logs: string[] = []
+    page.on('console', (m) => logs.push(m.text()))
+    await signIn(page, sim)
+    const s = await subscribedSession(sim)
+    // the sign-in screen switches the channel off
+    await page.evaluate(() => (location.hash = '#/login'))
+    await expect.poll(async () => (await sessions(sim)).find((x) => x.id === s.id)?.closedAt, { timeout: 5_000 }).toBeTruthy()
+    // a new sign-in and channel later, the old transport's close is long over
+    await signIn(page, sim, { stayOnPage: true })
+    await subscribedSession(sim, 2)
+    expect(logs.filter((l) => /close/i.test(l) && /after close/i.test(l))).toEqual([])
+  })
+
   test.describe('refusals', () => {
     for (const [code, alert] of [
       ['10014', '账号已在其他终端登录，请确保账号及密码安全，并重新登录'],
