@@ -5,6 +5,7 @@
  */
 import { test as base, expect, type Page } from '@playwright/test'
 import { startSim, type RunningSim } from '../sim/server'
+import { controlRequest } from '../sim/core/controlClient'
 
 export interface SimControl {
   readonly apiBase: string
@@ -13,9 +14,9 @@ export interface SimControl {
   call<T = unknown>(name: string, body?: Record<string, unknown>): Promise<T>
   setMarketStatus(status: string): Promise<void>
   /** The next call of `method path` fails with an HTTP status and a body `code`, or answers late. */
-  fault(f: { method: string; path: string; status?: number; code?: string | number; message?: string; delayMs?: number; lateOnly?: boolean }): Promise<void>
+  fault(f: { method: string; path: string; status?: number; code?: string | number; message?: string; delayMs?: number; lateOnly?: boolean; reset?: boolean }): Promise<void>
   /** Requests the stand-in received, optionally for one path (relative to the API base). */
-  requests(path?: string): Promise<Array<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>>
+  requests(path?: string): Promise<Array<{ at: number; method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>>
   clearRequests(): Promise<void>
   running: RunningSim
 }
@@ -27,10 +28,12 @@ export const test = base.extend<{ page: Page }, WorkerFixtures>({
     async ({}, use, workerInfo) => {
       // E2E_PORT_BASE lets two runs on one machine use separate stand-ins
       const port = Number(process.env.E2E_PORT_BASE ?? 7400) + workerInfo.parallelIndex * 3
-      const running = await startSim({ port, downloadPort: port + 1 })
+      // only the app's own pages may call the stand-in with credentials
+      const appOrigin = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4173}`
+      const running = await startSim({ port, downloadPort: port + 1, appOrigins: [appOrigin] })
       const origin = `http://127.0.0.1:${port}`
       const call = async <T,>(name: string, body: Record<string, unknown> = {}): Promise<T> => {
-        const res = await fetch(`${origin}/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) })
+        const res = await fetch(`${origin}/__sim/${name}`, controlRequest(body))
         const json = await res.json()
         if (!res.ok) throw new Error(`sim control ${name} failed: ${JSON.stringify(json)}`)
         return json as T

@@ -199,7 +199,8 @@ test.describe('market screen', () => {
     for (let i = 0; i < 5; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await expect(shade(page)).toHaveCount(1)
     await expect(page.locator('[data-test="arrow-right"]')).toHaveClass(/market__arrow--off/)
-    await expect(title(page)).toHaveText(`${last.instumntCode}--${last.instumntName}`)
+    // the header names the new instrument at once, without the old one's values
+    await expect(title(page)).toHaveText(`${list[0].instumntCode}--${list[0].instumntName}`)
     await expect(shade(page)).toHaveCount(0)
     await expect(title(page)).toHaveText(`${list[0].instumntCode}--${list[0].instumntName}`)
     // and taps as fast as the stand-in answers: the header and both charts end on one instrument
@@ -217,6 +218,69 @@ test.describe('market screen', () => {
       await expect.poll(async () => Number(await minuteChart(page).getAttribute('data-last'))).toBeCloseTo(Number(q.currentTradePrice), 2)
     }
     await page.screenshot({ path: `${SHOTS}/market-after-arrows.png` })
+  })
+
+  for (const [what, fault] of [
+    ['a refused minute load', { status: 500, code: 500, message: '行情服务忙' }],
+    ['a connection reset in the middle of the reply', { reset: true }],
+  ] as const) {
+    test(`${what} lifts the shade, says so where the chart would be and can be retried`, async ({ page, sim }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await openMarket(page, sim)
+      await tabbarItem(page, 0).click()
+      await page.waitForURL(/#\/home/)
+      await sim.fault({ method: 'GET', path: '/market/liveChart', ...fault })
+      await tabbarItem(page, 1).click()
+      const failed = page.locator('[data-test="chart-failed"]')
+      await expect(failed).toHaveText('加载失败，点击重试')
+      await expect(shade(page)).toHaveCount(0)
+      await expect(page.locator('.van-toast').filter({ hasText: 'message' in fault ? fault.message : '服务器繁忙，请稍后再试' })).toBeVisible()
+      // the tabs and the arrows answer again
+      await periodTab(page, 2).click()
+      await expect(page.locator('[data-test="stock-hq"]')).toHaveAttribute('data-tab-selected', '2')
+      await expect(page.locator('[data-test="arrow-right"]')).not.toHaveClass(/market__arrow--off/)
+      await periodTab(page, 0).click()
+      await page.locator('[data-test="chart-failed"]').click()
+      await expect(failed).toHaveCount(0)
+      await expect.poll(() => points(minuteChart(page))).toBeGreaterThan(0)
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('a day-bar load that fails after an arrow step names the new instrument with "--", never the old one', async ({ page, sim }) => {
+    await sim.call('clock', { running: false })
+    await openMarket(page, sim)
+    const list = JSON.parse((await page.evaluate(() => sessionStorage.getItem('instumntCodeList')))!) as Array<{ instumntCode: string; instumntName: string }>
+    await sim.fault({ method: 'GET', path: '/market/klineDay', status: 500, code: 500, message: '日线失败' })
+    await page.locator('[data-test="arrow-right"]').click()
+    await expect(page.locator('[data-test="market-failed"]')).toHaveText('加载失败，点击重试')
+    await expect(shade(page)).toHaveCount(0)
+    await expect(title(page)).toHaveText(`${list[1].instumntCode}--${list[1].instumntName}`)
+    await expect(page.locator('[data-field="price"]')).toHaveText('--')
+    await expect(page.locator('[data-field="preSettlement"]')).toHaveText('--')
+
+    await page.locator('[data-test="market-failed"]').click()
+    await expect(shade(page)).toHaveCount(0)
+    const q = await simQuote(sim, list[1].instumntCode)
+    await expect(page.locator('[data-field="preSettlement"]')).toHaveText(Number(q.preSettlementPrice).toFixed(2))
+    await expect(title(page)).toHaveText(`${list[1].instumntCode}--${list[1].instumntName}`)
+  })
+
+  test('pushed values that are no figures show "--" in their own fields only', async ({ page, sim }) => {
+    await sim.call('clock', { running: false })
+    await openMarket(page, sim)
+    await pushReady(sim)
+    const q = await simQuote(sim, 'AB0012')
+    await sim.call('push-publish', {
+      destination: '/topic/klineDay',
+      body: { ...q, instrumentCode: 'AB0012', tdTradeQty: 'NaN', tdPositionQty: { a: 1 }, tdHightestPrice: 1e308, tdLowestPrice: '9'.repeat(400) },
+    })
+    await expect(page.locator('[data-field="volume"]')).toHaveText('--')
+    await expect(page.locator('[data-field="position"]')).toHaveText('--')
+    await expect(page.locator('[data-field="high"]')).toHaveText('--')
+    await expect(page.locator('[data-field="low"]')).toHaveText('--')
+    await expect(page.locator('[data-field="preSettlement"]')).toHaveText(Number(q.preSettlementPrice).toFixed(2))
   })
 
   test('trade shortcuts open the trading screen on their tab', async ({ page, sim }) => {

@@ -131,6 +131,49 @@ test.describe('push channel', () => {
     expect(errors).toEqual([])
   })
 
+  test('push-token replies slower than the keep-alive tick: the first reply that comes back connects', async ({ page, sim }) => {
+    const errors = watchErrors(page)
+    await signIn(page, sim)
+    const first = await subscribedSession(sim)
+    for (let i = 0; i < 4; i++) await sim.fault({ method: 'GET', path: '/refreshAuthToken', status: 200, delayMs: 7_000, lateOnly: true })
+    await sim.clearRequests()
+
+    await sim.call('push-drop', { session: first.id })
+    const second = await subscribedSession(sim, 2)
+    const refresh = await sim.requests('/refreshAuthToken')
+    expect(refresh.length).toBeGreaterThanOrEqual(1)
+    const firstReply = refresh[0].at + 7_000
+    expect(second.connectedAt! - firstReply).toBeLessThan(1_000)
+    expect(errors).toEqual([])
+  })
+
+  test('a sign-out call that fails after a refusal still ends the session', async ({ page, sim }) => {
+    const errors = watchErrors(page)
+    await signIn(page, sim)
+    await subscribedSession(sim)
+    await sim.fault({ method: 'POST', path: '/account/logout', status: 500 })
+
+    await sim.call('push-refuse', { code: '10014', now: true })
+    await page.waitForURL(/#\/login$/)
+    await expect(page.locator('.van-dialog')).toContainText('账号已在其他终端登录，请确保账号及密码安全，并重新登录')
+    expect((await page.context().cookies()).find((c) => c.name === 'Admin-Token')).toBeUndefined()
+    expect(errors).toEqual([])
+  })
+
+  test('when the app closes the channel the transport is closed once', async ({ page, sim }) => {
+    const logs: string[] = []
+    page.on('console', (m) => logs.push(m.text()))
+    await signIn(page, sim)
+    const s = await subscribedSession(sim)
+    // the sign-in screen switches the channel off
+    await page.evaluate(() => (location.hash = '#/login'))
+    await expect.poll(async () => (await sessions(sim)).find((x) => x.id === s.id)?.closedAt, { timeout: 5_000 }).toBeTruthy()
+    // a new sign-in and channel later, the old transport's close is long over
+    await signIn(page, sim, { stayOnPage: true })
+    await subscribedSession(sim, 2)
+    expect(logs.filter((l) => /close/i.test(l) && /after close/i.test(l))).toEqual([])
+  })
+
   test.describe('refusals', () => {
     for (const [code, alert] of [
       ['10014', '账号已在其他终端登录，请确保账号及密码安全，并重新登录'],

@@ -5,11 +5,12 @@
  */
 import type { BrowserContext } from '@playwright/test'
 import type { RunningSim } from '../sim/server'
+import { controlRequest } from '../sim/core/controlClient'
 
 /** One call of the stand-in's control interface. */
 export async function simCall<T>(sim: RunningSim, name: string, body: Record<string, unknown> = {}): Promise<T> {
   const origin = new URL(sim.apiBase).origin
-  const res = await fetch(`${origin}/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  const res = await fetch(`${origin}/__sim/${name}`, controlRequest(body))
   if (!res.ok) throw new Error(`control ${name} failed: ${await res.text()}`)
   return (await res.json()) as T
 }

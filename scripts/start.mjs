@@ -1,26 +1,22 @@
 // Runs the stand-in member server and the app against it, on 127.0.0.1.
-import { spawn } from 'node:child_process'
+// Each runs in its own process group; when either ends, or this script is
+// stopped, both groups end (nothing is left holding a port).
+import { processGroup } from './processGroup.mjs'
 
-const children = []
-function run(cmd, args, env = {}) {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } })
-  children.push(child)
-  child.on('exit', (code) => {
-    if (code !== 0 && code !== null) process.stderr.write(`${cmd} ${args.join(' ')} exited with ${code}\n`)
-    stop()
-  })
-  return child
-}
-function stop() {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM')
-  process.exit(0)
-}
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
+const appPort = process.env.PORT ?? '5173'
+const group = processGroup()
+process.on('SIGINT', () => group.stop(0))
+process.on('SIGTERM', () => group.stop(0))
+process.on('SIGHUP', () => group.stop(0))
 
-const sim = run('npx', ['tsx', 'sim/main.ts'])
+// only the app's own pages may call the stand-in with credentials
+const appOrigins = process.env.SIM_APP_ORIGINS ?? `http://127.0.0.1:${appPort},http://localhost:${appPort}`
+const sim = group.run('npx', ['tsx', 'sim/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, SIM_APP_ORIGINS: appOrigins },
+})
 sim.stdout.pipe(process.stdout)
-const app = run('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.PORT ?? '5173', '--strictPort'])
+const app = group.run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], { stdio: ['ignore', 'pipe', 'inherit'] })
 app.stdout.on('data', (chunk) => {
   const text = chunk.toString()
   process.stdout.write(text)

@@ -1,5 +1,5 @@
 import http from 'node:http'
-import { SimApp } from './core/app'
+import { SimApp, isLoopbackOrigin, originList } from './core/app'
 import type { PushHub, Sim } from './core/context'
 import { createState } from './state/state'
 import { registerAll } from './routes'
@@ -11,6 +11,12 @@ export interface SimOptions {
   port: number
   /** Download host (update manifest, installer, bank pages). */
   downloadPort: number
+  /**
+   * Origins of the app's pages that may call the member API with
+   * credentials; default the list in SIM_APP_ORIGINS (comma-separated), else
+   * any page served from this machine.
+   */
+  appOrigins?: string[]
 }
 
 export interface RunningSim {
@@ -24,6 +30,9 @@ export interface RunningSim {
 export async function startSim(opts: SimOptions): Promise<RunningSim> {
   const host = opts.host ?? '127.0.0.1'
   const app = new SimApp()
+  const origins = opts.appOrigins ?? process.env.SIM_APP_ORIGINS?.split(',').filter((o) => o.trim())
+  if (origins?.length) app.allowOrigin = originList(origins)
+  else app.allowOrigin = isLoopbackOrigin
   // the push channel reads the state of the moment (a reset replaces it)
   const pushServer = createPushServer(() => sim.state)
   const push: PushHub = pushServer
@@ -46,17 +55,24 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
     return { ok: true }
   })
   app.control('market-status', (body) => {
+    if (typeof body.status !== 'string' && typeof body.status !== 'number') throw new Error('status must be a code such as "1"')
+    if (!/^\d{1,2}$/.test(String(body.status))) throw new Error('status must be a code such as "1"')
     sim.state.marketStatus = String(body.status)
     hooks.onMarketStatus.forEach((f) => f(sim.state.marketStatus))
     return { ok: true }
   })
   app.control('fault', (body) => {
+    if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw new Error('path must be an API path such as "/market/klineDay"')
+    const status = Number(body.status ?? 500)
+    if (!Number.isInteger(status) || status < 200 || status > 599) throw new Error('status must be an HTTP status')
+    if (body.delayMs !== undefined && !(Number.isFinite(Number(body.delayMs)) && Number(body.delayMs) >= 0)) throw new Error('delayMs must be 0 or more')
     app.addFault(String(body.method ?? 'GET'), String(body.path), {
-      status: Number(body.status ?? 500),
+      status,
       code: body.code as string | number | undefined,
       message: body.message as string | undefined,
-      delayMs: body.delayMs as number | undefined,
+      delayMs: body.delayMs === undefined ? undefined : Number(body.delayMs),
       lateOnly: Boolean(body.lateOnly),
+      reset: Boolean(body.reset),
     })
     return { ok: true }
   })

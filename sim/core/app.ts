@@ -73,6 +73,8 @@ export interface Fault {
   delayMs?: number
   /** Answer normally, only late. */
   lateOnly?: boolean
+  /** Hang up in the middle of the answer (a connection reset). */
+  reset?: boolean
 }
 
 export interface TokenCheck {
@@ -120,7 +122,33 @@ export class SimApp {
     this.received.length = 0
   }
 
+  /**
+   * Answers one request. Whatever goes wrong on the way (a client that hangs
+   * up inside its body, a body too large, a handler's fault) is answered or
+   * the socket closed; nothing escapes to end the process.
+   */
   async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    try {
+      await this.serve(req, res)
+    } catch (err) {
+      if (err instanceof BodyTooLarge && !res.headersSent) {
+        res.setHeader('Connection', 'close')
+        send(res, 413, { code: 413, message: '请求内容过大', data: null })
+        req.socket.end()
+        return
+      }
+      if (!res.headersSent && !req.socket.destroyed && req.complete) {
+        send(res, 400, { code: 400, message: '请求无法读取', data: null })
+        return
+      }
+      req.socket.destroy()
+    }
+  }
+
+  /** Origins whose pages may call the member API with credentials. */
+  allowOrigin: (origin: string) => boolean = isLoopbackOrigin
+
+  private async serve(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     if (url.pathname.startsWith('/__sim/')) {
       // Test controls read back tokens and passwords: only a local test
@@ -129,7 +157,7 @@ export class SimApp {
         return send(res, 403, { error: 'test controls are for local test processes only' })
       }
     } else {
-      cors(req, res)
+      cors(req, res, this.allowOrigin)
     }
     if (req.method === 'OPTIONS') {
       res.writeHead(204)
@@ -137,6 +165,11 @@ export class SimApp {
       return
     }
     if (url.pathname.startsWith('/__sim/')) {
+      // POST with a JSON body only: a page can send neither across origins without a preflight, which is refused
+      if (req.method !== 'POST') return send(res, 405, { error: 'test controls take POST only' })
+      if (!/^application\/json\b/i.test(String(req.headers['content-type'] ?? '').trim())) {
+        return send(res, 415, { error: 'test controls take a JSON body (content-type: application/json)' })
+      }
       const handler = this.controls.get(url.pathname.slice('/__sim/'.length))
       if (!handler) return send(res, 404, { error: 'no such control' })
       const raw = await readBody(req)
@@ -175,7 +208,7 @@ export class SimApp {
       }
     } else if (rawBody.length) body = { multipart: type.includes('multipart'), bytes: rawBody.length }
     const method = (req.method ?? 'GET').toUpperCase()
-    this.received.push({ at: Date.now(), method, path, query, headers, body })
+    this.received.push({ at: Date.now(), method, path, query, headers, body: maskSecrets(body) })
 
     const key = `${method} ${path}`
     const route = this.routes.get(key)
@@ -183,6 +216,13 @@ export class SimApp {
 
     const fault = this.faults.get(key)?.shift()
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+    if (fault?.reset) {
+      // part of a reply, then the connection goes: a browser cannot retry that quietly
+      res.writeHead(200, { 'Content-Type': 'application/json;charset=utf-8', 'Content-Length': '100' })
+      res.write('{"code":')
+      setTimeout(() => req.socket.destroy(), 20)
+      return
+    }
     if (fault && !fault.lateOnly) {
       return send(res, fault.status, { code: fault.code ?? fault.status, message: fault.message ?? '模拟错误', data: null })
     }
@@ -217,11 +257,31 @@ function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1'
 }
 
-function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
+/** An http origin on this machine (the app's dev server, preview or a benchmark page). */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const u = new URL(origin)
+    return (u.protocol === 'http:' || u.protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname) && u.origin === origin
+  } catch {
+    return false
+  }
+}
+
+/** Origins from a list ("http://127.0.0.1:5173,http://localhost:5173"). */
+export function originList(list: readonly string[]): (origin: string) => boolean {
+  const allowed = new Set(list.map((o) => o.trim()).filter(Boolean))
+  return (origin) => allowed.has(origin)
+}
+
+function cors(req: http.IncomingMessage, res: http.ServerResponse, allow: (origin: string) => boolean): void {
   const origin = req.headers.origin
-  res.setHeader('Access-Control-Allow-Origin', origin ?? '*')
   res.setHeader('Vary', 'Origin')
-  res.setHeader('Access-Control-Allow-Credentials', 'true')
+  // credentials go only to the app's own origins; a request without Origin is no page's
+  if (origin === undefined) res.setHeader('Access-Control-Allow-Origin', '*')
+  else if (allow(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin)
+    res.setHeader('Access-Control-Allow-Credentials', 'true')
+  } else return
   res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
   res.setHeader('Access-Control-Allow-Headers', 'token-mem,Content-Type')
   res.setHeader('Access-Control-Expose-Headers', 'Content-Length')
@@ -233,11 +293,49 @@ export function send(res: http.ServerResponse, status: number, body: unknown): v
   res.end(text)
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+/**
+ * The largest body a real request has: the account-opening submit with its
+ * three identity images of up to 20 MB each, its fields and the multipart
+ * framing. Anything larger is refused before it is held in memory.
+ */
+export const MAX_BODY_BYTES = 64 * 1024 * 1024
+
+export class BodyTooLarge extends Error {}
+
+/** The whole body, or a rejection when the client hangs up or sends more than `limit` bytes. */
+export function readBody(req: http.IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const announced = Number(req.headers['content-length'])
+    if (Number.isFinite(announced) && announced > limit) return reject(new BodyTooLarge('body too large'))
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > limit) {
+        chunks.length = 0
+        req.pause()
+        reject(new BodyTooLarge('body too large'))
+        return
+      }
+      chunks.push(c)
+    })
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
+    req.on('aborted', () => reject(new Error('aborted')))
   })
+}
+
+/** Field names whose values the request record keeps masked. */
+const SECRET_FIELD = /pass(word)?|pwd/i
+export const MASK = '******'
+
+/** A copy of a recorded body with every password field masked, at any depth. */
+export function maskSecrets(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(maskSecrets)
+  if (body === null || typeof body !== 'object') return body
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+    out[k] = SECRET_FIELD.test(k) && (typeof v === 'string' || typeof v === 'number') ? MASK : maskSecrets(v)
+  }
+  return out
 }

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startSim, type RunningSim } from '../server'
 import { StompParser, writeFrame, type StompFrame } from './stompFrame'
+import { controlRequest } from '../core/controlClient'
 
 let sim: RunningSim
 let origin: string
@@ -19,7 +20,7 @@ function freePort(): Promise<number> {
 }
 
 async function call<T>(name: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${origin}/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  const res = await fetch(`${origin}/__sim/${name}`, controlRequest(body))
   return (await res.json()) as T
 }
 
@@ -115,6 +116,39 @@ describe('stand-in push channel', () => {
 
     peer.send('DISCONNECT', { receipt: 'bye' })
     expect((await peer.next())?.headers['receipt-id']).toBe('bye')
+    await peer.untilClosed()
+  })
+
+  it('after a DISCONNECT leaves the close to the client, so the transport is closed once', async () => {
+    const peer = await Peer.open()
+    expect((await peer.connect(await login()))?.command).toBe('CONNECTED')
+    peer.send('DISCONNECT', { receipt: 'bye' })
+    expect((await peer.next())?.headers['receipt-id']).toBe('bye')
+    await new Promise((r) => setTimeout(r, 200))
+    expect(peer.closed).toBe(false)
+    const code = new Promise<number>((resolve) => peer.ws.once('close', (c) => resolve(c)))
+    peer.ws.close(4001)
+    // the server's only close frame is the answer to ours
+    expect(await code).toBe(4001)
+    const { sessions } = await call<{ sessions: Array<Record<string, any>> }>('push-frames')
+    expect(sessions[0].closedBy).toBe('client')
+  })
+
+  it('closes the transport of a client that sent DISCONNECT but stays', async () => {
+    const peer = await Peer.open()
+    await peer.connect(await login())
+    peer.send('DISCONNECT', {})
+    await peer.untilClosed()
+    expect(peer.closed).toBe(true)
+  })
+
+  it('refuses a frame above the size limit with a JSON ERROR and closes', async () => {
+    const peer = await Peer.open()
+    await peer.connect(await login())
+    peer.ws.send(`SEND\ndestination:/a\n\n${'x'.repeat(1024 * 1024 + 10)}`)
+    const err = await peer.next()
+    expect(err?.command).toBe('ERROR')
+    expect(JSON.parse(err!.body).code).toBe('1006')
     await peer.untilClosed()
   })
 

@@ -58,6 +58,11 @@ export interface PushServer extends PushHub {
   close(): void
 }
 
+/** A SockJS connection's open state. */
+const OPEN = 1
+/** How long a client that sent DISCONNECT has to close its transport itself. */
+export const DISCONNECT_GRACE_MS = 1_000
+
 /** What a refusal sends: the body of the ERROR frame. */
 function refusalBody(code: unknown, message?: unknown): string {
   return JSON.stringify(message === undefined ? { code: String(code) } : { code: String(code), message: String(message) })
@@ -81,13 +86,19 @@ export function createPushServer(state: () => SimState): PushServer {
     s.conn.write(writeFrame(command, headers, body))
   }
 
-  function end(s: Session, by: NonNullable<SessionRecord['closedBy']>): void {
+  /** Ends a session; its transport is closed once, and only while it is still open. */
+  function end(s: Session, by: NonNullable<SessionRecord['closedBy']>, closeTransport = true): void {
     if (!sessions.has(s.record.id)) return
     sessions.delete(s.record.id)
     s.connected = false
     s.record.closedAt = Date.now()
     s.record.closedBy ??= by
-    s.conn.close()
+    if (closeTransport) closeOnce(s)
+  }
+
+  function closeOnce(s: Session): void {
+    // a transport the client is already closing is left to finish: a second close is a protocol error to the browser
+    if (s.conn.readyState === OPEN) s.conn.close()
   }
 
   /** Sends an ERROR frame and closes the session, as STOMP requires. */
@@ -157,9 +168,11 @@ export function createPushServer(state: () => SimState): PushServer {
       case 'ABORT':
         return receipt(s, frame)
       case 'DISCONNECT':
+        // after the RECEIPT the client closes the transport itself; only one that stays is closed here
         receipt(s, frame)
         s.record.closedBy = 'client'
-        setImmediate(() => end(s, 'client'))
+        end(s, 'client', false)
+        setTimeout(() => closeOnce(s), DISCONNECT_GRACE_MS).unref?.()
         return
       default:
         return refuse(s, refusalBody('1005', '未知命令'), 'error', 'unknown command')

@@ -47,6 +47,44 @@ describe('STOMP frame parser', () => {
   })
 })
 
+describe('STOMP frame parser on long and split input', () => {
+  const frames =
+    'CONNECT\naccept-version:1.2\ntoken-mem:mem-abc\n\n\0\n\n' +
+    'SEND\r\ndestination:/a\r\n\r\nbody without length\0' +
+    'SEND\ndestination:/b\ncontent-length:5\n\na\0b\0c\0'
+
+  it.each([1, 2, 3, 7, 64])('gives the same frames fed %d bytes at a time', (step) => {
+    const whole = new StompParser().push(frames)
+    const p = new StompParser()
+    const bytes = Buffer.from(frames, 'utf8')
+    const out = []
+    for (let i = 0; i < bytes.length; i += step) out.push(...p.push(bytes.subarray(i, i + step)))
+    expect(out).toEqual(whole)
+    expect(out.map((f) => f.body)).toEqual(['', 'body without length', 'a\0b\0c'])
+    expect(p.heartbeats).toBe(2)
+  })
+
+  it.each([
+    ['without content-length, while it is still coming', (big: string) => `SEND\ndestination:/a\n\n${big}`],
+    ['whose content-length is above the limit, before its body comes', () => 'SEND\ncontent-length:2000\n\n'],
+    ['whose headers never end', (big: string) => `SEND\ndestination:${big}`],
+  ])('refuses a frame longer than the limit %s', (_name, make) => {
+    const p = new StompParser(1000)
+    const text = make('x'.repeat(600))
+    expect(() => {
+      p.push(text)
+      p.push('y'.repeat(600))
+    }).toThrow(StompFrameError)
+  })
+
+  it('takes a frame just under the limit and goes on with the next', () => {
+    const p = new StompParser(1000)
+    const body = 'z'.repeat(900)
+    const half = `SEND\ndestination:/a\n\n${body}\0SEND\n\n\0`
+    expect([...p.push(half.slice(0, 500)), ...p.push(half.slice(500))].map((f) => f.body.length)).toEqual([900, 0])
+  })
+})
+
 describe('STOMP frame writer', () => {
   it('writes content-length in UTF-8 bytes and ends with NUL', () => {
     const text = writeFrame('MESSAGE', { destination: '/topic/x', subscription: 'sub-0' }, '{"n":"商票"}')

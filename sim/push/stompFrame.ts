@@ -27,54 +27,125 @@ const UNESCAPED = new Set(['CONNECT', 'CONNECTED'])
 
 export class StompFrameError extends Error {}
 
-/** Accumulates received text and yields complete frames; heart-beats are counted, not yielded. */
+/** The largest frame a client may send (the app's frames are a few hundred bytes). */
+export const MAX_FRAME_BYTES = 1024 * 1024
+
+interface OpenFrame {
+  command: string
+  headers: Record<string, string>
+  /** Absolute index in the buffer where the body starts. */
+  bodyStart: number
+  /** Absolute index of the closing NUL when `content-length` gives it, else -1. */
+  bodyEnd: number
+}
+
+/**
+ * Accumulates received text and yields complete frames; heart-beats are
+ * counted, not yielded. Each received byte is scanned once: an unfinished
+ * frame is resumed where the last chunk stopped, and a frame longer than
+ * `maxFrameBytes` is refused as soon as it passes that size.
+ */
 export class StompParser {
   private buf: Buffer = Buffer.alloc(0)
+  /** First byte not yet consumed. */
+  private start = 0
+  /** End of the bytes held. */
+  private end = 0
+  /** Where scanning resumes. */
+  private scan = 0
+  /** The frame whose headers are read and whose body is awaited. */
+  private open: OpenFrame | null = null
   heartbeats = 0
 
-  /** Feeds received text; returns the frames completed by it. Throws StompFrameError on a malformed frame. */
+  constructor(readonly maxFrameBytes = MAX_FRAME_BYTES) {}
+
+  /** Feeds received text; returns the frames completed by it. Throws StompFrameError on a malformed or oversized frame. */
   push(chunk: string | Buffer): StompFrame[] {
-    const bytes = typeof chunk === 'string' ? Buffer.from(chunk, 'utf8') : chunk
-    this.buf = this.buf.length ? Buffer.concat([this.buf, bytes]) : bytes
+    this.append(typeof chunk === 'string' ? Buffer.from(chunk, 'utf8') : chunk)
     const out: StompFrame[] = []
     for (;;) {
-      // heart-beats and padding between frames
-      let start = 0
-      while (start < this.buf.length && (this.buf[start] === LF || this.buf[start] === CR)) {
-        if (this.buf[start] === LF) this.heartbeats++
-        start++
+      if (!this.open) {
+        // heart-beats and padding between frames
+        while (this.start < this.end && (this.buf[this.start] === LF || this.buf[this.start] === CR)) {
+          if (this.buf[this.start] === LF) this.heartbeats++
+          this.start++
+        }
+        if (this.scan < this.start) this.scan = this.start
+        if (this.start === this.end) break
+        if (!this.openFrame()) break
       }
-      if (start) this.buf = this.buf.subarray(start)
-      if (!this.buf.length) break
-      const frame = this.takeFrame()
+      const frame = this.closeFrame()
       if (!frame) break
       out.push(frame)
     }
+    if (this.end - this.start > this.maxFrameBytes) throw new StompFrameError('frame too large')
+    this.compact()
     return out
   }
 
-  private takeFrame(): StompFrame | undefined {
+  private append(bytes: Buffer): void {
+    if (this.end + bytes.length > this.buf.length) {
+      this.compact(true)
+      if (this.end + bytes.length > this.buf.length) {
+        const grown = Buffer.allocUnsafe(Math.max(this.buf.length * 2, this.end + bytes.length, 4096))
+        this.buf.copy(grown, 0, 0, this.end)
+        this.buf = grown
+      }
+    }
+    bytes.copy(this.buf, this.end)
+    this.end += bytes.length
+  }
+
+  /** Moves the unconsumed bytes to the front (always when `force`, else once they sit past the middle). */
+  private compact(force = false): void {
+    if (this.start === this.end) {
+      this.start = this.end = this.scan = 0
+      if (this.buf.length > 64 * 1024) this.buf = Buffer.alloc(0)
+      return
+    }
+    if (this.start === 0 || (!force && this.start < this.buf.length / 2)) return
+    const shift = this.start
+    this.buf.copy(this.buf, 0, shift, this.end)
+    this.end -= shift
+    this.start = 0
+    this.scan -= shift
+    if (this.open) {
+      this.open.bodyStart -= shift
+      if (this.open.bodyEnd >= 0) this.open.bodyEnd -= shift
+    }
+  }
+
+  /** Reads the header block of the frame at `start` once it is complete. */
+  private openFrame(): boolean {
     const buf = this.buf
-    // the header block ends with an empty line
-    let end = -1
+    let headerEnd = -1
     let bodyStart = -1
-    for (let i = 0; i < buf.length; i++) {
-      if (buf[i] === LF) {
-        if (buf[i + 1] === LF) {
-          end = i
-          bodyStart = i + 2
-          break
-        }
-        if (buf[i + 1] === CR && buf[i + 2] === LF) {
-          end = i
+    let i = this.scan
+    for (; i < this.end; i++) {
+      const c = buf[i]
+      if (c === NUL) throw new StompFrameError('frame ended inside its headers')
+      if (c !== LF) continue
+      // the header block ends with an empty line
+      if (i + 1 >= this.end) break
+      if (buf[i + 1] === LF) {
+        headerEnd = i
+        bodyStart = i + 2
+        break
+      }
+      if (buf[i + 1] === CR) {
+        if (i + 2 >= this.end) break
+        if (buf[i + 2] === LF) {
+          headerEnd = i
           bodyStart = i + 3
           break
         }
       }
-      if (buf[i] === NUL) throw new StompFrameError('frame ended inside its headers')
     }
-    if (end < 0) return undefined
-    const lines = buf.subarray(0, end).toString('utf8').split('\n').map((l) => (l.endsWith('\r') ? l.slice(0, -1) : l))
+    if (headerEnd < 0) {
+      this.scan = i
+      return false
+    }
+    const lines = buf.toString('utf8', this.start, headerEnd).split('\n').map((l) => (l.endsWith('\r') ? l.slice(0, -1) : l))
     const command = lines.shift() ?? ''
     if (!/^[A-Z]+$/.test(command)) throw new StompFrameError('bad command line')
     const escaped = !UNESCAPED.has(command)
@@ -87,20 +158,38 @@ export class StompParser {
       // the first occurrence of a repeated header wins
       if (!(name in headers)) headers[name] = value
     }
-    let bodyEnd: number
+    let bodyEnd = -1
     const lengthHeader = headers['content-length']
     if (lengthHeader !== undefined) {
       if (!/^\d+$/.test(lengthHeader)) throw new StompFrameError('bad content-length')
       bodyEnd = bodyStart + Number(lengthHeader)
-      if (buf.length < bodyEnd + 1) return undefined
-      if (buf[bodyEnd] !== NUL) throw new StompFrameError('frame longer than its content-length')
-    } else {
-      bodyEnd = buf.indexOf(NUL, bodyStart)
-      if (bodyEnd < 0) return undefined
+      if (bodyEnd + 1 - this.start > this.maxFrameBytes) throw new StompFrameError('frame too large')
     }
-    const body = buf.subarray(bodyStart, bodyEnd).toString('utf8')
-    this.buf = buf.subarray(bodyEnd + 1)
-    return { command, headers, body }
+    this.open = { command, headers, bodyStart, bodyEnd }
+    this.scan = bodyStart
+    return true
+  }
+
+  /** The open frame, once its body and closing NUL have come. */
+  private closeFrame(): StompFrame | undefined {
+    const o = this.open!
+    let bodyEnd: number
+    if (o.bodyEnd >= 0) {
+      if (this.end < o.bodyEnd + 1) return undefined
+      if (this.buf[o.bodyEnd] !== NUL) throw new StompFrameError('frame longer than its content-length')
+      bodyEnd = o.bodyEnd
+    } else {
+      bodyEnd = this.buf.subarray(0, this.end).indexOf(NUL, this.scan)
+      if (bodyEnd < 0) {
+        this.scan = this.end
+        return undefined
+      }
+    }
+    const body = this.buf.toString('utf8', o.bodyStart, bodyEnd)
+    this.start = bodyEnd + 1
+    this.scan = this.start
+    this.open = null
+    return { command: o.command, headers: o.headers, body }
   }
 }
 

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type RunningSim } from '../server'
 import type { PushHub } from '../core/context'
 import { makeIdCardNumber } from '../state/ids'
+import { controlRequest } from '../core/controlClient'
 
 let running: RunningSim
 let origin: string
@@ -21,7 +22,7 @@ function freePort(): Promise<number> {
 }
 
 async function control<T = any>(name: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${origin}/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  const res = await fetch(`${origin}/__sim/${name}`, controlRequest(body))
   return (await res.json()) as T
 }
 
@@ -150,6 +151,29 @@ describe('push frames', () => {
     expect(cancellable.data.list.every((o: any) => ['1', '4'].includes(o.orderStatus))).toBe(true)
     const cancel = await api('POST', '/order/detail/cancelOrderList', { query: { tradeAcct: '100001', ids: cancellable.data.list.map((o: any) => o.id).join(',') } })
     expect(cancel.code).toBe(200)
+  })
+})
+
+describe('controls refuse bad input', () => {
+  it.each([
+    ['a quantity that is no number', { instumntCode: 'AB0012', qty: 'abc' }],
+    ['a quantity of 0', { instumntCode: 'AB0012', qty: 0 }],
+    ['a fractional quantity', { instumntCode: 'AB0012', qty: 1.5 }],
+    ['a price that is no number', { instumntCode: 'AB0012', price: 'x' }],
+    ['an endless price', { instumntCode: 'AB0012', price: 1e308 }],
+    ['an unknown side', { instumntCode: 'AB0012', side: '3' }],
+  ])('trade with %s changes neither the quote nor the book', async (_name, body) => {
+    const before = await control('quote', { instumntCode: 'AB0012' })
+    const res = await fetch(`${origin}/__sim/trade`, controlRequest(body))
+    expect(res.status).toBe(400)
+    const after = await control('quote', { instumntCode: 'AB0012' })
+    expect(after.quote).toEqual(before.quote)
+    expect(after.depth).toEqual(before.depth)
+  })
+
+  it('trade with a good quantity still trades', async () => {
+    const res = await fetch(`${origin}/__sim/trade`, controlRequest({ instumntCode: 'AB0012', qty: '3' }))
+    expect(res.status).toBe(200)
   })
 })
 

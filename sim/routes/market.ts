@@ -125,6 +125,14 @@ export function register(sim: Sim, _servers: Servers, hooks: Hooks): void {
     return ins ? m.dealPage(ins, pageNo, size) : { resultList: [], totalCount: 0 }
   })
 
+  /** A control's number: absent, or a number (or its text) that passes `ok`; anything else is refused. */
+  function optionalNumber(v: unknown, name: string, ok: (n: number) => boolean, what: string): number | undefined {
+    if (v === undefined) return undefined
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+    if (!Number.isFinite(n) || !ok(n)) throw new Error(`${name} must be ${what}`)
+    return n
+  }
+
   app.control('clock', (body) => {
     const m = market()
     let next = m
@@ -133,6 +141,7 @@ export function register(sim: Sim, _servers: Servers, hooks: Hooks): void {
       m.drain()
       sim.state.market = next
     }
+    if (body.running !== undefined && typeof body.running !== 'boolean') throw new Error('running must be true or false')
     if (body.running !== undefined) next.clock.setRunning(Boolean(body.running))
     syncAndPublish(sim)
     return next.clockState()
@@ -151,10 +160,11 @@ export function register(sim: Sim, _servers: Servers, hooks: Hooks): void {
   app.control('trade', (body) => {
     const m = market()
     const code = String(body.instumntCode ?? '')
-    const price = body.price === undefined ? undefined : Number(body.price)
-    if (price !== undefined && !(price > 0)) throw new Error('price must be above 0')
-    const side = body.side === '2' || body.side === 2 ? '2' : '1'
-    if (!m.forceTrade(code, { price, qty: body.qty === undefined ? undefined : Number(body.qty), side })) {
+    const price = optionalNumber(body.price, 'price', (n) => n > 0 && n < 1e9, 'a number above 0 and below 1e9')
+    const qty = optionalNumber(body.qty, 'qty', (n) => Number.isInteger(n) && n >= 1 && n <= 1e6, 'a whole number from 1 to 1000000')
+    if (body.side !== undefined && !['1', '2'].includes(String(body.side))) throw new Error('side must be "1" (buy) or "2" (sell)')
+    const side = String(body.side ?? '1') === '2' ? '2' : '1'
+    if (!m.forceTrade(code, { price, qty, side })) {
       throw new Error(`no trade possible for ${code}`)
     }
     syncAndPublish(sim)

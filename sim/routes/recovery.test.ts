@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type RunningSim } from '../server'
+import { controlRequest } from '../core/controlClient'
 
 let running: RunningSim
 let origin: string
 
 async function control<T = Record<string, unknown>>(name: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${origin}/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  const res = await fetch(`${origin}/__sim/${name}`, controlRequest(body))
   return (await res.json()) as T
 }
 

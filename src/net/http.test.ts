@@ -274,22 +274,55 @@ describe('replies', () => {
     expect(log).toEqual(['toast:服务器繁忙，请稍后再试'])
   })
 
-  it('no reply at all fails silently', async () => {
+  it.each([
+    ['an empty body', ''],
+    ['a null body', 'null'],
+    ['a body that is no JSON', '<html>ok</html>'],
+  ])('a 200 reply with %s reaches the caller as a refusal with the generic text', async (_name, body) => {
+    reply = () => ({ status: 200, body, type: 'application/json' })
+    const { httpClient } = await loadClient()
+    const res = await httpClient({ method: 'GET', url: '/x' })
+    expect(String(res.code)).not.toBe('200')
+    expect(res.message).toBe('服务器繁忙，请稍后再试')
+  })
+
+  it('a connection reset fails with the generic toast, once', async () => {
     reply = () => 'hang-up'
     const { httpClient, RequestFailed, store } = await loadClient()
     const failure = await httpClient({ method: 'GET', url: '/x' }).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(RequestFailed)
     expect((failure as InstanceType<typeof RequestFailed>).status).toBeUndefined()
     await flush()
-    expect(log).toEqual([])
+    expect(log).toEqual(['toast:服务器繁忙，请稍后再试'])
     expect(store.websocketData).toBe(0)
   })
 
-  it('a refused connection fails silently', async () => {
+  it('a refused connection fails with the generic toast', async () => {
     const { httpClient, RequestFailed } = await loadClient()
     const failure = await httpClient({ method: 'GET', url: 'http://127.0.0.1:1/lumrix/memclient/x' }).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(RequestFailed)
-    expect(log).toEqual([])
+    expect(log).toEqual(['toast:服务器繁忙，请稍后再试'])
+  })
+})
+
+// resetPwd carries the new password, SMS code and identity number in its query string: the client logs no request
+describe('what the client writes to the console', () => {
+  it.each([
+    ['answered', () => ({ status: 200, body: '{"code":200,"message":"ok","data":null}' })],
+    ['refused at HTTP level', () => ({ status: 500, body: '{"code":500,"message":"失败","data":null}' })],
+    ['hung up', () => 'hang-up' as const],
+  ])('nothing of a query string when a request is %s', async (_name, answer) => {
+    reply = answer as typeof reply
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined))
+    try {
+      const { httpClient } = await loadClient()
+      await httpClient({ method: 'POST', url: '/account/forgetPwd/resetPwd', params: { password: 'New12345', smsCode: '246810' } }).catch(() => undefined)
+      await flush()
+      const written = spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' '))).join('\n')
+      expect(written).not.toMatch(/New12345|246810/)
+    } finally {
+      spies.forEach((s) => s.mockRestore())
+    }
   })
 })
 

@@ -2,7 +2,8 @@ import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse } from '
 import { settings, type ServerEnvironment } from '@/shell/settings'
 import { getToken, removeToken, setUrl, setUrlData, readChosenEnvironment } from './cookies'
 import { serializeQuery } from './query'
-import { resultCodeAction } from './resultCodes'
+import { GENERIC_FAILURE, resultCodeAction } from './resultCodes'
+import { asApiResult } from './replyShape'
 import type { ApiResult } from '@/api/types'
 import { appStore } from '@/shell/store'
 import { go, currentPath } from '@/shell/router'
@@ -82,7 +83,8 @@ function onFailure(err: unknown): never {
     handleErrorStatus(err.response.data)
     throw new RequestFailed(err.response.status)
   }
-  // no reply at all: fail silently
+  // no reply: a connection reset or refused says so; a request the page cancelled stays silent
+  if (!(err instanceof AxiosError) || err.code !== AxiosError.ERR_CANCELED) toastTop(GENERIC_FAILURE)
   throw new RequestFailed(undefined)
 }
 
@@ -98,7 +100,7 @@ export function httpClient<T = unknown>(req: HttpRequest): Promise<ApiResult<T>>
         ? (e: AxiosProgressEvent) => req.onUploadProgress!(e.loaded, e.total)
         : undefined,
     })
-    .then((res: AxiosResponse) => res.data as ApiResult<T>, onFailure)
+    .then((res: AxiosResponse) => asApiResult<T>(res.data), onFailure)
 }
 
 /** Test seam: the axios instance the client uses. */

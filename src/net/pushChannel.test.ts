@@ -267,6 +267,38 @@ describe('keep-alive and reconnection', () => {
     expect(t.clients).toHaveLength(1)
   })
 
+  it('push-token replies slower than the tick: the first to come back connects, a later one replaces it', async () => {
+    const t = setup()
+    const answers: Array<(r: ApiResult<string>) => void> = []
+    t.deps.refreshAuthToken.mockImplementation(() => new Promise((r) => answers.push(r)))
+    switchOn(t)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(answers).toHaveLength(2)
+    answers[0](ok('slow-1'))
+    await settle()
+    expect(t.last().token).toBe('slow-1')
+    t.last().confirm()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.last().subscriptions).toHaveLength(8)
+    answers[1](ok('slow-2'))
+    await settle()
+    expect(t.clients.map((c) => c.token)).toEqual(['mem-token', 'slow-1', 'slow-2'])
+    expect(t.clients[1].closed).toBe(true)
+  })
+
+  it('a push-token reply older than one already received is dropped', async () => {
+    const t = setup()
+    const answers: Array<(r: ApiResult<string>) => void> = []
+    t.deps.refreshAuthToken.mockImplementation(() => new Promise((r) => answers.push(r)))
+    switchOn(t)
+    await vi.advanceTimersByTimeAsync(10_000)
+    answers[1](ok('newer'))
+    await settle()
+    answers[0](ok('older'))
+    await settle()
+    expect(t.clients.map((c) => c.token)).toEqual(['mem-token', 'newer'])
+  })
+
   it('a failed push-token request (already handled by the HTTP client) is tried again on the next tick', async () => {
     const t = setup()
     t.deps.refreshAuthToken.mockRejectedValueOnce(new Error('failed'))
@@ -298,17 +330,20 @@ describe('refusals', () => {
     expect(t.clients).toHaveLength(1)
   })
 
-  it('a refused sign-out shows nothing and stays, with the channel closed', async () => {
+  it.each([
+    ['refused', () => Promise.resolve({ code: '500', message: 'no', data: null })],
+    ['failed at HTTP level', () => Promise.reject(new Error('request failed with status 500'))],
+  ])('a sign-out call that is %s still ends the session here', async (_name, answer) => {
     const t = setup()
-    t.deps.logout.mockResolvedValueOnce({ code: '500', message: 'no', data: null })
+    t.deps.logout.mockImplementationOnce(answer as () => Promise<ApiResult<unknown>>)
     const c = await connected(t)
     c.refuse('{"code":10014}')
     await settle()
-    expect(t.deps.go).not.toHaveBeenCalled()
-    expect(t.deps.alert).not.toHaveBeenCalled()
-    expect(t.deps.removeToken).not.toHaveBeenCalled()
-    expect(tempStore.get('idName')).toBe('100001')
     expect(c.closed).toBe(true)
+    expect(t.deps.removeToken).toHaveBeenCalled()
+    expect(tempStore.get('idName')).toBeNull()
+    expect(t.deps.go).toHaveBeenCalledWith('/login')
+    expect(t.deps.alert).toHaveBeenCalledWith(SIGNED_IN_ELSEWHERE)
     await vi.advanceTimersByTimeAsync(20_000)
     expect(t.clients).toHaveLength(1)
   })

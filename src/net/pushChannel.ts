@@ -204,8 +204,15 @@ export function createPushChannel(overrides: Partial<PushChannelDeps> = {}) {
   let account = ''
   let hiddenAt = 0
   let shownAt = 0
-  /** Bumped by every push-token request and every stop: only the latest reply acts. */
+  /** Number of the latest push-token request sent. */
   let tokenSeq = 0
+  /**
+   * Number of the newest push-token reply that acted, or of the last request
+   * sent before a stop: a reply at or below it is stale. A slow reply still
+   * acts when no newer one came back before it, so replies slower than the
+   * tick never keep the channel down.
+   */
+  let tokenFloor = 0
 
   const wanted = () => String(deps.store().websocketData) !== '0'
 
@@ -283,7 +290,8 @@ export function createPushChannel(overrides: Partial<PushChannelDeps> = {}) {
     const seq = ++tokenSeq
     deps.refreshAuthToken().then(
       (res) => {
-        if (seq !== tokenSeq || keepAlive === null) return
+        if (seq <= tokenFloor || keepAlive === null) return
+        tokenFloor = seq
         if (isOk(res)) {
           connection(res.data == null ? '' : String(res.data))
           return
@@ -304,18 +312,19 @@ export function createPushChannel(overrides: Partial<PushChannelDeps> = {}) {
     c?.deactivate()
   }
 
-  /** Signs out after a refusal: kind "0" (signed in elsewhere) shows why, "1" is silent. */
+  /**
+   * Signs out after a refusal: kind "0" (signed in elsewhere) shows why, "1" is
+   * silent. The session ends here whatever the sign-out call answers: the
+   * channel is already closed, so staying would leave prices that no longer move.
+   */
   function logoutBtn(kind: '0' | '1'): void {
-    deps.logout().then(
-      (res) => {
-        if (!isOk(res)) return
-        deps.removeToken()
-        deps.temp.remove('idName')
-        void deps.go('/login')
-        if (kind === '0') void deps.alert(SIGNED_IN_ELSEWHERE)
-      },
-      () => undefined,
-    )
+    const endSession = () => {
+      deps.removeToken()
+      deps.temp.remove('idName')
+      void deps.go('/login')
+      if (kind === '0') void deps.alert(SIGNED_IN_ELSEWHERE)
+    }
+    deps.logout().then(endSession, endSession)
   }
 
   // Relays: each reads its gates when the frame arrives.
@@ -352,7 +361,7 @@ export function createPushChannel(overrides: Partial<PushChannelDeps> = {}) {
     const store = deps.store()
     store.latestData(quote)
     const series = store.dailyLineData
-    const merged = mergeDayBar(series, quote)
+    const merged = mergeDayBar(series, quote, deps.temp.get('marketDay'))
     if (merged === 'replaced' || merged === 'appended') {
       store.dailyLineDataWebsocket(series)
       store.dailyLineStatusWebsocket(!store.dailyLineStatus)
@@ -388,7 +397,7 @@ export function createPushChannel(overrides: Partial<PushChannelDeps> = {}) {
   function switchOff(): void {
     if (restart !== null) clearTimeout(restart)
     restart = null
-    tokenSeq++
+    tokenFloor = tokenSeq
     stopTimer()
     disconnect()
     reconnection = false

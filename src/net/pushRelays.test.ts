@@ -192,6 +192,13 @@ describe('day bar merge', () => {
     expect(s).toEqual(before)
   })
 
+  it('a quote dated after the trade day is not merged, and the real day still replaces its bar after it', () => {
+    const s = series(bar('20270103', 100), bar('20270104', 100))
+    expect(mergeDayBar(s, quoteOf('20991231', 1), '20270104')).toBe('kept')
+    expect(mergeDayBar(s, quoteOf('20270104', 107), '20270104')).toBe('replaced')
+    expect(s.data.map((b) => [b[0], b[5]])).toEqual([['20270103', 100], ['20270104', 107]])
+  })
+
   it('reads bar days written with separators', () => {
     const s = series(bar('2027-01-04', 100))
     expect(mergeDayBar(s, quoteOf('20270104', 103))).toBe('replaced')

@@ -145,16 +145,19 @@ export function hasDayBars(series: unknown): series is DayBarSeries {
 /**
  * Writes a pushed quote into the held series, in place: the newest bar is
  * replaced when the quote is for its day, a bar is appended when the quote is
- * for a later day, and nothing changes for an earlier day or when either trade
- * day cannot be read.
+ * for a later day, and nothing changes for an earlier day, for a day after
+ * the trade day `tradeDay` (when known: such a bar would hold back every real
+ * one after it) or when either day cannot be read.
  */
-export function mergeDayBar(series: unknown, quote: DailyQuote): DayBarMerge {
+export function mergeDayBar(series: unknown, quote: DailyQuote, tradeDay?: unknown): DayBarMerge {
   if (!hasDayBars(series)) return 'noSeries'
   const data = series.data
   const last = data[data.length - 1]
   const lastDay = dayKey(Array.isArray(last) ? last[0] : undefined)
   const day = dayKey(quote.tradeDate)
   if (day === undefined || lastDay === undefined) return 'kept'
+  const today = dayKey(tradeDay)
+  if (today !== undefined && day > today) return 'kept'
   if (day === lastDay) {
     data[data.length - 1] = dayBarOf(quote)
     return 'replaced'

@@ -1,4 +1,5 @@
 import type { DepthLevel, DepthSnapshot } from '@/api/types'
+import { quantityText } from './formats'
 
 export const ASK_LABELS = ['卖五', '卖四', '卖三', '卖二', '卖一'] as const
 export const BID_LABELS = ['买一', '买二', '买三', '买四', '买五'] as const
@@ -50,7 +51,7 @@ function priced(p: Num): boolean {
 /** Quantity text of a row: "--" when the row has no price (absent, null or 0). */
 export function depthQty(level: DepthLevel | undefined): string {
   if (!level || !priced(level.ordPrz)) return '--'
-  return level.ordQty == null ? '' : String(level.ordQty)
+  return quantityText(level.ordQty, '')
 }
 
 /** Lowest ask price among priced rows, or undefined. Prices compare as numbers. */

@@ -1,13 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { fmoney, minute, moneyFmtFilters, timeDivision, timeFilters, toDateFilters } from './formats'
+import { fmoney, minute, moneyFmtFilters, quantityText, timeDivision, timeFilters, toDateFilters } from './formats'
 
 describe('moneyFmtFilters', () => {
   it.each([
     [0, '0.00'], ['', '0.00'], [null, '0.00'], [undefined, '0.00'], [false, '0.00'],
     ['2', '2.00'], [-1000, '-1,000.00'], [1234567.891, '1,234,567.89'], [-1234.5, '-1,234.50'], [999, '999.00'],
     // nearest cent of the exact double: 1.005 is 1.00499999…, -1.125 is exactly midway
-    [1.005, '1.00'], [-1.125, '-1.13'], [0.125, '0.13'], [2.675, '2.67'], ['0', '0.00'], [1e21, '1,000,000,000,000,000,000,000.00'],
+    [1.005, '1.00'], [-1.125, '-1.13'], [0.125, '0.13'], [2.675, '2.67'], ['0', '0.00'],
+    [123456789012345.5, '123,456,789,012,345.50'],
+    // no finite number, or more integer digits than any figure has: "--"
+    [1e15, '--'], [1e21, '--'], [1e308, '--'], [NaN, '--'], [Infinity, '--'], ['abc', '--'], ['1,2', '--'], [{}, '--'], ['9'.repeat(400), '--'],
   ])('%j → %s', (v, out) => expect(moneyFmtFilters(v)).toBe(out))
+})
+
+describe('quantityText', () => {
+  it.each<[unknown, string]>([
+    [120, '120'], ['120', '120'], [' 35 ', '35'], [-3, '-3'], [0, '0'], ['2.5', '2.5'],
+    [null, '--'], [undefined, '--'], ['', '--'],
+    [NaN, '--'], [Infinity, '--'], [{}, '--'], ['1,2', '--'], ['abc', '--'], ['9'.repeat(400), '--'], [1e21, '--'], [1e-7, '--'], [true, '--'],
+  ])('%j → %s', (v, out) => expect(quantityText(v)).toBe(out))
+
+  it('an empty value may show its own text', () => expect(quantityText(null, '')).toBe(''))
 })
 
 describe('fmoney', () => {

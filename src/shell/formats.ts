@@ -16,14 +16,48 @@ function groupThousands(digits: string): string {
 }
 
 /**
+ * Integer digits a shown number may have: beyond them a double no longer
+ * holds its cents, and a pushed value of that size is no real figure.
+ */
+export const MAX_INTEGER_DIGITS = 15
+const DISPLAY_LIMIT = 10 ** MAX_INTEGER_DIGITS
+/** Shown for a value that is no finite number or is too large to show. */
+export const NOT_A_FIGURE = '--'
+
+/** A number the formats may show: a finite number, or text of one, with at most 15 integer digits. */
+export function displayNumber(v: unknown): number | undefined {
+  if (typeof v !== 'number' && typeof v !== 'string') return undefined
+  if (typeof v === 'string' && !/^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(v)) return undefined
+  const n = Number(v)
+  return Number.isFinite(n) && Math.abs(n) < DISPLAY_LIMIT ? n : undefined
+}
+
+/**
  * Two decimals at the cent nearest to the exact double value (midway goes
- * away from zero), commas every three integer digits.
+ * away from zero), commas every three integer digits. A value that is no
+ * finite number, or has more than 15 integer digits, shows "--".
  */
 export function moneyFmtFilters(v: unknown): string {
   if (isEmpty(v)) return '0.00'
-  const n = Number(v)
-  if (!Number.isFinite(n)) return '0.00'
+  const n = displayNumber(v)
+  if (n === undefined) return NOT_A_FIGURE
   return groupThousands(nearestCent(n))
+}
+
+/**
+ * A quantity as sent (lots, positions, changes): `empty` when absent, null or
+ * empty; the sent text when it is a plain number of at most 15 integer digits
+ * and 6 decimals; otherwise "--" (NaN, Infinity, a record, "1,2", 400 digits).
+ */
+export function quantityText(v: unknown, empty = NOT_A_FIGURE): string {
+  if (v === undefined || v === null || v === '') return empty
+  if (typeof v === 'number') {
+    const t = String(v)
+    return Number.isFinite(v) && Math.abs(v) < DISPLAY_LIMIT && !/e/i.test(t) ? t : NOT_A_FIGURE
+  }
+  if (typeof v !== 'string') return NOT_A_FIGURE
+  const t = v.trim()
+  return /^[-+]?\d{1,15}(\.\d{1,6})?$/.test(t) ? t : NOT_A_FIGURE
 }
 
 /** The double's exact decimal expansion rounded half away from zero to cents. */

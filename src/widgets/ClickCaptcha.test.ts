@@ -155,14 +155,35 @@ describe('ClickCaptcha on the sign-in screen', () => {
     expect(w.find('[data-captcha-picture]').attributes('src')).toBe('data:image/png;base64,iVBORw0KGgo=')
   })
 
-  it('a failed token request changes nothing and shows nothing', async () => {
-    api.captchaToken.mockResolvedValue({ code: 500, message: 'x', data: null })
+  it.each([
+    ['a refused token', () => api.captchaToken.mockResolvedValueOnce({ code: 500, message: 'x', data: null })],
+    ['a failed token request', () => api.captchaToken.mockRejectedValueOnce(new Error('failed'))],
+    ['a refused picture', () => api.captchaChineseClickImg.mockResolvedValueOnce({ code: 500, message: 'x', data: null })],
+    ['a failed picture request', () => api.captchaChineseClickImg.mockRejectedValueOnce(new Error('failed'))],
+    ['a picture that is no image', () => api.captchaChineseClickImg.mockResolvedValueOnce(ok({ oriImg: '%%%' }))],
+  ])('%s: the box says the load failed (no toast) and its refresh loads again', async (_name, arrange) => {
+    arrange()
     const w = mountCaptcha()
     await label(w).trigger('click')
     await flushPromises()
-    expect(cookies.setToken).not.toHaveBeenCalled()
-    expect(api.captchaChineseClickImg).not.toHaveBeenCalled()
+    expect(w.find('[data-captcha-failed]').text()).toBe('加载失败，点击重试')
+    expect(w.find('.click-captcha__loading').text()).not.toContain('加载中')
     expect(ui.toastTop).not.toHaveBeenCalled()
+    await w.find('[data-captcha-refresh]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-captcha-failed]').exists()).toBe(false)
+    expect(w.find('[data-captcha-picture]').exists()).toBe(true)
+  })
+
+  it('a picture the browser cannot show says the load failed', async () => {
+    const w = mountCaptcha()
+    await label(w).trigger('click')
+    await flushPromises()
+    await w.find('[data-captcha-picture]').trigger('error')
+    expect(w.find('[data-captcha-failed]').text()).toBe('加载失败，点击重试')
+    await w.find('[data-captcha-failed]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-captcha-picture]').exists()).toBe(true)
   })
 
   it('closes the box on a tap outside the area', async () => {

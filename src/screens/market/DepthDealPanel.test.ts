@@ -102,10 +102,38 @@ describe('DepthDealPanel', () => {
     appStore().commonData({ instumntCode: 'CD01', instumntName: '其他' })
     release({ code: 200, data: { resultList: [deal('100000')], totalCount: 1 } })
     await flushPromises()
-    expect(texts(w, '[data-deal-row]').map((r) => r[0])).toEqual(['09:30', '09:31'])
+    // the old instrument's rows went with it, and its late reply is not drawn
+    expect(texts(w, '[data-deal-row]')).toEqual([])
     eventHub.emit('bargainSocket', {})
     expect(market.getEachDeal).toHaveBeenLastCalledWith({ instumntCode: 'CD01', pageNo: '1', size: '13' })
     await choose(w, 0)
+    w.unmount()
+  })
+
+  it('a burst of deal notices while a load is on its way asks once more, not once per notice', async () => {
+    const w = mount(DepthDealPanel)
+    await flushPromises()
+    let release!: (v: unknown) => void
+    market.getEachDeal.mockReturnValueOnce(new Promise((r) => (release = r)))
+    for (let i = 0; i < 1_000; i++) eventHub.emit('bargainSocket', {})
+    expect(market.getEachDeal).toHaveBeenCalledTimes(1)
+    release({ code: 200, data: { resultList: [deal('100000')], totalCount: 1 } })
+    await flushPromises()
+    expect(market.getEachDeal).toHaveBeenCalledTimes(2)
+    await flushPromises()
+    expect(market.getEachDeal).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
+
+  it('another instrument: the old book goes at once, and the old quote colours nothing', async () => {
+    const w = mount(DepthDealPanel)
+    ;(w.vm as unknown as { reload(): void }).reload()
+    await flushPromises()
+    await choose(w, 0)
+    appStore().commonData({ instumntCode: 'SP2301', instumntName: '乙' })
+    await nextTick()
+    expect(texts(w, '[data-depth-row]').every((r) => r[1] === '--')).toBe(true)
+    expect(w.find('[data-test="latest"]').text()).toBe('最新价----手')
     w.unmount()
   })
 

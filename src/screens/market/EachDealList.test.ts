@@ -69,7 +69,7 @@ describe('EachDealList', () => {
     w.unmount()
   })
 
-  it('overlapping deal notices load page 1 once, 1,000 ms after the last', async () => {
+  it('overlapping deal notices load page 1 once, 1,000 ms after the first', async () => {
     tempStore.setJson('instrumentData', quote)
     const w = mount(EachDealList, { attachTo: document.body })
     await vi.advanceTimersByTimeAsync(1000)
@@ -77,9 +77,9 @@ describe('EachDealList', () => {
     eventHub.emit('bargainSocket', {})
     await vi.advanceTimersByTimeAsync(600)
     eventHub.emit('bargainSocket', {})
-    await vi.advanceTimersByTimeAsync(600)
+    await vi.advanceTimersByTimeAsync(399)
     expect(http.httpClient).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(400)
+    await vi.advanceTimersByTimeAsync(1)
     expect(http.httpClient).toHaveBeenCalledTimes(1)
     expect(http.httpClient.mock.calls[0][0].params.pageNo).toBe(1)
     expect(w.findAll('[data-tick-row]')).toHaveLength(20)

@@ -24,7 +24,7 @@ vi.mock('./chart/StockHq.vue', async () => {
   return {
     default: defineComponent({
       props: { instrument: { type: Object, default: () => ({}) }, indexParameters: { type: Object, default: null } },
-      emits: ['listenToChildEvent', 'maShow'],
+      emits: ['listenToChildEvent', 'maShow', 'loadFailed'],
       setup(props, { emit }) {
         chart.emit = emit as never
         watch(() => [props.instrument, props.indexParameters], () =>
@@ -39,7 +39,7 @@ import MarketDisplay from './MarketDisplay.vue'
 
 type Reply = { code: number | string; message?: string; data: unknown }
 /** Day-bar replies released by hand, in any order. */
-const pending: Array<{ code: string; resolve: (r: Reply) => void }> = []
+const pending: Array<{ code: string; resolve: (r: Reply) => void; reject: (e: Error) => void }> = []
 function quote(code: string, extra: Record<string, unknown> = {}) {
   return { instrumentCode: code, instrumentName: `名${code}`, tradeDate: '20270104', preSettlementPrice: 10, currentTradePrice: 10.5, tdTradeQty: 5, ...extra }
 }
@@ -62,7 +62,7 @@ beforeEach(() => {
   chart.props.length = 0
   api.getKlineDay.mockReset()
   api.getKlineDay.mockImplementation(({ instumntCode }: { instumntCode: string }) =>
-    new Promise((resolve) => pending.push({ code: instumntCode, resolve })))
+    new Promise((resolve, reject) => pending.push({ code: instumntCode, resolve, reject })))
   ui.toastTop.mockClear()
   nav.go.mockClear()
   const store = appStore()
@@ -101,13 +101,35 @@ describe('MarketDisplay entry and shade', () => {
     w.unmount()
   })
 
-  it('another code: a toast, the shade stays up', async () => {
+  it.each([
+    ['another code', (i: number) => pending[i].resolve({ code: 500, message: '查询失败', data: null }), ['查询失败']],
+    ['an HTTP failure (reported by the client)', (i: number) => pending[i].reject(new Error('failed')), []],
+  ])('%s: the shade lifts, the chart area offers a retry that asks again', async (_name, fail, toasts) => {
     const w = await entered()
-    pending[0].resolve({ code: 500, message: '查询失败', data: null })
+    fail(0)
+    await flushPromises()
+    expect(ui.toastTop.mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(shade(w)).toBe(false)
+    const retry = w.find('[data-test="market-failed"]')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    expect(pending.map((p) => p.code)).toEqual(['A1', 'A1'])
+    expect(shade(w)).toBe(true)
+    expect(w.find('[data-test="market-failed"]').exists()).toBe(false)
+    answer(1)
     await flushPromises()
     await marks(2)
-    expect(ui.toastTop).toHaveBeenCalledWith('查询失败')
-    expect(shade(w)).toBe(true)
+    expect(shade(w)).toBe(false)
+    w.unmount()
+  })
+
+  it('a failed load of the charts lifts the shade', async () => {
+    const w = await entered()
+    answer(0)
+    await flushPromises()
+    chart.emit!('loadFailed')
+    await nextTick()
+    expect(shade(w)).toBe(false)
     w.unmount()
   })
 
@@ -204,15 +226,25 @@ describe('MarketDisplay arrows', () => {
     w.unmount()
   })
 
-  it('a pushed quote of the new instrument does not retitle the old charts while the new one loads', async () => {
+  it('after a step the header names the new instrument with "--" until its quote comes, and never the old one', async () => {
     const w = await ready()
     await w.find('[data-test="arrow-right"]').trigger('click')
+    expect(title(w)).toBe('B2--乙')
+    expect(w.find('[data-field="price"]').text()).toBe('--')
     appStore().latestData(quote('B2'))
     await nextTick()
-    expect(title(w)).toBe('A1--名A1')
-    answer(pending.length - 1)
-    await flushPromises()
     expect(title(w)).toBe('B2--名B2')
+    expect(w.find('[data-field="price"]').text()).toBe('10.50')
+    w.unmount()
+  })
+
+  it('a failed load after a step keeps the new instrument named with "--"', async () => {
+    const w = await ready()
+    await w.find('[data-test="arrow-right"]').trigger('click')
+    pending[pending.length - 1].resolve({ code: 500, message: '查询失败', data: null })
+    await flushPromises()
+    expect(title(w)).toBe('B2--乙')
+    expect(w.find('[data-field="open"]').text()).toBe('--')
     w.unmount()
   })
 })

@@ -1,9 +1,12 @@
 /**
  * Paging of the tick-by-tick deal list: 20 rows a page, each page asked for
  * 1,000 ms after the list reaches its end, and a fresh start at page 1 on
- * pull-to-refresh and on every deal notice. A newer start replaces a pending
- * delayed one, and a reply that a newer start has superseded is dropped, so
- * page 1 is never appended twice.
+ * pull-to-refresh and on deal notices. A pull replaces a pending delayed
+ * start, and a reply that a newer start has superseded is dropped, so page 1
+ * is never appended twice. Deal notices are coalesced: one that comes while a
+ * fresh start waits is covered by it, and one that comes while that start's
+ * page 1 is on its way asks for one more start after its reply, so a burst of
+ * notices never becomes a burst of requests.
  */
 import type { ApiResult, TickDeal, TickDealPage } from '@/api/types'
 import { isOk } from '@/api/types'
@@ -56,6 +59,12 @@ export class DealPager {
   private inFlight = false
   /** The screen has gone: nothing more is scheduled or asked. */
   private disposed = false
+  /** A fresh start waits for its delay. */
+  private startWaiting = false
+  /** The page 1 of a fresh start is on its way. */
+  private startLoading = false
+  /** A deal notice came while `startLoading`: one more start follows the reply. */
+  private noticeAgain = false
 
   /** `state` may be a reactive wrapper of `initialDealState()`; the pager only writes through it. */
   constructor(private readonly deps: DealPagerDeps, state: DealListState = initialDealState()) {
@@ -117,13 +126,38 @@ export class DealPager {
     s.loading = true
     if (byPull) s.refreshing = true
     this.inFlight = false
+    this.startWaiting = true
+    this.startLoading = false
+    this.noticeAgain = false
     this.changed()
     this.schedule(() => {
       if (generation !== this.generation) return
+      this.startWaiting = false
+      this.startLoading = true
       s.rows = []
       s.nextPage = 2
       this.request(1, generation)
     })
+  }
+
+  /** A deal notice: a fresh start, coalesced with the one waiting or on its way. */
+  notice(): void {
+    if (this.disposed || this.startWaiting) return
+    if (this.startLoading) {
+      this.noticeAgain = true
+      return
+    }
+    this.restart()
+  }
+
+  /** A request of this generation has landed (either way). */
+  private landed(): void {
+    this.inFlight = false
+    this.startLoading = false
+    if (this.noticeAgain) {
+      this.noticeAgain = false
+      this.restart()
+    }
   }
 
   private request(page: number, generation: number): void {
@@ -134,17 +168,17 @@ export class DealPager {
     this.deps.fetchPage(page).then(
       (res) => {
         if (generation !== this.generation) return
-        this.inFlight = false
         this.apply(page, res)
+        this.landed()
       },
       () => {
         if (generation !== this.generation) return
-        this.inFlight = false
         // already reported by the HTTP client: stop until started again
         s.loading = false
         s.refreshing = false
         s.stopped = true
         this.changed()
+        this.landed()
       },
     )
   }
@@ -176,6 +210,7 @@ export class DealPager {
   /** The screen goes away: nothing scheduled runs, nothing on its way lands. */
   dispose(): void {
     this.disposed = true
+    this.noticeAgain = false
     this.generation += 1
     if (this.timer !== null) this.deps.clearTimer(this.timer)
     this.timer = null

@@ -4,7 +4,7 @@
  * latest deals.
  */
 import { depthQty } from '@/shell/depthLadder'
-import { moneyFmtFilters, timeDivision } from '@/shell/formats'
+import { moneyFmtFilters, quantityText, timeDivision } from '@/shell/formats'
 import type { DepthLevel, TickDeal } from '@/api/types'
 import { noTradeYet, price2, refColor, type Quote } from './quoteDisplay'
 
@@ -35,7 +35,7 @@ export interface LatestView {
 export function latestRow(quote: Quote | null | undefined): LatestView {
   if (noTradeYet(quote)) return { price: '--', qty: '--手' }
   const q = quote as Quote
-  const qty = q.currentTradeQty === undefined || q.currentTradeQty === null ? '--' : String(q.currentTradeQty)
+  const qty = quantityText(q.currentTradeQty)
   return {
     price: moneyFmtFilters(q.currentTradePrice),
     background: refColor(q.currentTradePrice, q.preSettlementPrice),
@@ -55,7 +55,7 @@ export function dealRow(d: TickDeal, quote: Quote | null | undefined): DealRowVi
     time: timeDivision(d.tradeTime),
     price: moneyFmtFilters(d.tradePrice),
     color: refColor(d.tradePrice, quote?.preSettlementPrice),
-    qty: d.tradeQty === undefined || d.tradeQty === null ? '' : String(d.tradeQty),
+    qty: quantityText(d.tradeQty, ''),
   }
 }
 

@@ -6,13 +6,17 @@ describe('price2', () => {
   it.each([
     [10.5, '10.50'], ['10.5', '10.50'], [1.005, '1.01'], ['99.995', '100.00'], [-0.125, '-0.13'], [1234.5, '1234.50'],
     [0, '--'], ['0', '--'], ['0.00', '--'], ['', '--'], [null, '--'], [undefined, '--'], ['abc', '--'], [{}, '--'],
+    [NaN, '--'], [Infinity, '--'], ['1,2', '--'], [1e308, '--'], ['9'.repeat(400), '--'],
+    [123456789012345.6, '123456789012345.60'],
   ])('%j → %s', (v, out) => expect(price2(v)).toBe(out))
 })
 
 describe('noTradeYet', () => {
   it.each([
-    [{ tdTradeQty: null }, true], [{}, true], [{ tdTradeQty: 0 }, true], [{ tdTradeQty: '0' }, true],
+    [{ tdTradeQty: null }, true], [{ tdTradeQty: 0 }, true], [{ tdTradeQty: '0' }, true],
     [{ tdTradeQty: 3 }, false], [{ tdTradeQty: '12' }, false],
+    // a quote lacking the field, or sending no number in it, blanks only "成交量"
+    [{}, false], [{ tdTradeQty: 'abc' }, false],
   ])('%j → %s', (q, out) => expect(noTradeYet(q)).toBe(out))
 })
 
@@ -46,6 +50,30 @@ describe('quoteHeader', () => {
     expect(h.preSettlement.text).toBe('10.00')
     expect(h.position.text).toBe('900')
     expect(quoteHeader({ ...traded, tdTradeQty: null }).volume.text).toBe('--')
+  })
+
+  it.each([
+    ['NaN', NaN], ['Infinity', Infinity], ['a record', { a: 1 }], ['"1,2"', '1,2'], ['"abc"', 'abc'], ['400 digits', '9'.repeat(400)],
+  ])('a pushed volume or position of %s shows "--" in that field only', (_name, bad) => {
+    const h = quoteHeader({ ...traded, tdTradeQty: bad, tdPositionQty: bad })
+    expect(h.volume.text).toBe('--')
+    expect(h.position.text).toBe('--')
+    expect(h.price.text).toBe('10.20')
+    expect(h.high.text).toBe('10.30')
+  })
+
+  it('a quote lacking a field blanks only that field', () => {
+    const { tdTradeQty: _q, tdHightestPrice: _h, ...rest } = traded
+    const h = quoteHeader(rest)
+    expect(h.volume.text).toBe('--')
+    expect(h.high.text).toBe('--')
+    expect([h.price.text, h.open.text, h.low.text, h.settlement.text]).toEqual(['10.20', '9.90', '9.80', '10.10'])
+  })
+
+  it('a price of 1e308 and a name that is a record show "--"', () => {
+    const h = quoteHeader({ ...traded, currentTradePrice: 1e308, instrumentName: { x: 1 } as never })
+    expect(h.price.text).toBe('--')
+    expect(h.title).toBe('AB0012----')
   })
 
   it('a current price of 0 shows the previous settlement in grey', () => {

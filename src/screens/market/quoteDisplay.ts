@@ -4,7 +4,7 @@
  * colours and the "no trade done yet" rule.
  */
 import Decimal from 'decimal.js'
-import { PRICE_DOWN, PRICE_FLAT, PRICE_UP } from '@/shell/formats'
+import { MAX_INTEGER_DIGITS, PRICE_DOWN, PRICE_FLAT, PRICE_UP, quantityText } from '@/shell/formats'
 import type { DailyQuote } from '@/api/types'
 
 /** A quote as received: the server's fields, any of them missing or null. */
@@ -35,7 +35,9 @@ function decimalOf(v: unknown): Decimal | undefined {
 export function price2(v: unknown): string {
   if (isBlankOrZero(v)) return '--'
   const d = decimalOf(v)
-  return d ? d.toFixed(2, Decimal.ROUND_HALF_UP) : '--'
+  // more integer digits than a price can have is no figure to show
+  if (!d || d.abs().gte(new Decimal(10).pow(MAX_INTEGER_DIGITS))) return '--'
+  return d.toFixed(2, Decimal.ROUND_HALF_UP)
 }
 
 /** Colour by sign (against 0). */
@@ -51,17 +53,23 @@ export function refColor(v: unknown, reference: unknown): string {
   return c > 0 ? PRICE_UP : c < 0 ? PRICE_DOWN : PRICE_FLAT
 }
 
-/** No trade is done yet while the day's traded quantity is null, absent or 0. */
+/**
+ * No trade is done yet while the day's traded quantity is null or 0. A quote
+ * that lacks the field (or sends no number in it) blanks only "成交量", not
+ * the whole header.
+ */
 export function noTradeYet(q: Quote | null | undefined): boolean {
   const qty = q?.tdTradeQty
-  if (qty === undefined || qty === null || qty === '') return true
+  if (qty === undefined) return false
+  if (qty === null || qty === '') return true
   const n = Number(qty)
   return Number.isFinite(n) && n === 0
 }
 
-/** A value as sent, "--" when null or absent. */
+/** A text value as sent, "--" when null, absent or no text at all (a record, a list). */
 export function asSent(v: unknown): string {
-  return v === undefined || v === null || v === '' ? '--' : String(v)
+  if (v === undefined || v === null || v === '' || typeof v === 'object' || typeof v === 'function') return '--'
+  return String(v)
 }
 
 export interface Cell {
@@ -107,8 +115,8 @@ export function quoteHeader(q: Quote | null | undefined): QuoteHeaderView {
     settlement: { text: dashIdle(price2(quote.tdSettlementPrice)) },
     high: { text: dashIdle(price2(quote.tdHightestPrice)), color: refColor(quote.tdHightestPrice, pre) },
     low: { text: dashIdle(price2(quote.tdLowestPrice)), color: refColor(quote.tdLowestPrice, pre) },
-    volume: { text: asSent(quote.tdTradeQty) },
-    position: { text: asSent(quote.tdPositionQty) },
+    volume: { text: quantityText(quote.tdTradeQty) },
+    position: { text: quantityText(quote.tdPositionQty) },
   }
 }
 

@@ -75,6 +75,8 @@ export interface StockHqEmits {
   listenToChildEvent: [marks: LoadMark[]]
   /** The settings icon was tapped (shown on every tab but "分时"). */
   maShow: []
+  /** A load of the current build failed; the block shows "加载失败，点击重试". */
+  loadFailed: []
 }
 
 export interface StockHqProps {

@@ -136,6 +136,7 @@ function setup(code = 'AB0012') {
   const marks: LoadMark[][] = []
   const toast = vi.fn()
   const reloadPanel = vi.fn()
+  const loadFailed = vi.fn()
   const ctl = new StockHqController(
     {
       api,
@@ -148,10 +149,12 @@ function setup(code = 'AB0012') {
         return klineMade ? kline.view : null
       },
       reloadPanel,
+      tradeDay: () => '20270104',
+      loadFailed,
     },
     buildMinuteAxis(null, null),
   )
-  return { ctl, api, live, day, store, minute, kline, marks, toast, reloadPanel, klineMade: () => klineMade }
+  return { ctl, api, live, day, store, minute, kline, marks, toast, reloadPanel, loadFailed, klineMade: () => klineMade }
 }
 
 type Setup = ReturnType<typeof setup>
@@ -220,6 +223,30 @@ describe('rebuild and data hooks', () => {
     expect(s.marks).toEqual([])
   })
 
+  it('a refused or failed load marks the block failed and tells the host; a retry asks both again and clears it', async () => {
+    s.ctl.onInstrument({ status: '1' })
+    await s.live[0].resolve({ code: '500', message: '行情服务忙', data: [] })
+    expect(s.ctl.ui.failed).toBe(true)
+    expect(s.loadFailed).toHaveBeenCalledTimes(1)
+    s.api.getKlineDay = () => Promise.reject(new Error('request failed with status 500'))
+    s.ctl.retry()
+    expect(s.ctl.ui.failed).toBe(false)
+    await flush()
+    expect(s.toast.mock.calls).toEqual([['行情服务忙']])
+    expect(s.ctl.ui.failed).toBe(true)
+    expect(s.loadFailed).toHaveBeenCalledTimes(2)
+    expect(s.live).toHaveLength(2)
+  })
+
+  it('a failure of a superseded build changes nothing', async () => {
+    s.ctl.onInstrument({ status: '1' })
+    const first = s.live[0]
+    s.ctl.onInstrument({ status: '1' })
+    await first.resolve({ code: '500', message: 'late', data: [] })
+    expect(s.ctl.ui.failed).toBe(false)
+    expect(s.loadFailed).not.toHaveBeenCalled()
+  })
+
   it('takes an empty minute list as an empty series and still marks it', async () => {
     s.ctl.onInstrument({ status: '1' })
     await s.live[0].resolve(ok([]))
@@ -271,6 +298,21 @@ describe('minute pushes', () => {
     expect(s.ctl.held.cache?.data).toHaveLength(2)
     s.ctl.selectTab(0)
     expect(s.ctl.held.series?.records).toHaveLength(2)
+  })
+
+  it.each([
+    ['a time off the axis', point('235900', 1)],
+    ['an unreadable time', point('zz', 1)],
+    ['a date after the trade day', point('093200', 1, 'AB0012', '20991231')],
+    ['an unreadable date', point('093200', 1, 'AB0012', '2027')],
+  ])('ignores %s, and real minutes after it still arrive', (_name, bad) => {
+    s.ctl.onMinutePush(bad)
+    s.ctl.onMinutePush(point('093200', 106))
+    expect(s.ctl.held.series?.records.map((r) => r.price)).toEqual([100, 101, 106])
+    s.ctl.pickMinutePeriod(4)
+    s.ctl.onMinutePush(bad)
+    s.ctl.onMinutePush(point('093300', 107))
+    expect(s.ctl.held.cache?.data.map((b) => b[5])).toEqual([100, 101, 107])
   })
 
   it('ignores a push before the minute data is loaded', () => {

@@ -13,6 +13,7 @@ import { buildDayBarSeries, dailyQuotes } from './dayBars'
 import { resolveIndicators } from './indicatorScript'
 import type { MinuteAxisModel } from './minuteAxis'
 import { slotOf } from './minuteAxis'
+import { pushedMinuteFits } from './pushedDates'
 import type { MinuteBarCache, MinuteRecord, MinuteSeries } from './minuteData'
 import {
   buildMinuteBarCache,
@@ -59,6 +60,8 @@ export interface ChartUi {
   klineTitle: TouchTitle | null
   /** Period the K-line draws (0 to 8). */
   klinePeriod: PeriodCode
+  /** A load of this build failed (already reported): the chart area offers a retry. */
+  failed: boolean
 }
 
 export interface ChartDeps {
@@ -74,6 +77,10 @@ export interface ChartDeps {
   reloadPanel?(): void
   /** Apply the sizing rule (after a tab change). */
   layout?(): void
+  /** The trade day (eight digits), when known. */
+  tradeDay?(): unknown
+  /** A load of the current build failed (refused or no reply). */
+  loadFailed?(): void
 }
 
 export function initialUi(): ChartUi {
@@ -86,6 +93,7 @@ export function initialUi(): ChartUi {
     minuteTitle: null,
     klineTitle: null,
     klinePeriod: 0,
+    failed: false,
   }
 }
 
@@ -152,6 +160,7 @@ export class StockHqController {
 
   rebuild(): void {
     this.build++
+    this.ui.failed = false
     this.code = codeOf(this.deps.store.commonObj)
     this.marks = []
     this.resetData()
@@ -203,6 +212,19 @@ export class StockHqController {
     return build === this.build && codeOf(this.deps.store.commonObj) === this.code
   }
 
+  /** A load of `build` failed: refused (its message shown) or at HTTP level (reported by the client). */
+  private failed(build: number, refusal?: { message?: unknown } | null): void {
+    if (!this.current(build)) return
+    if (refusal !== undefined) this.deps.toast(refusal?.message)
+    this.ui.failed = true
+    this.deps.loadFailed?.()
+  }
+
+  /** "加载失败，点击重试": both charts again for the current instrument. */
+  retry(): void {
+    this.rebuild()
+  }
+
   private addMark(mark: LoadMark): void {
     this.marks.push(mark)
     this.deps.emitMarks([...this.marks])
@@ -224,7 +246,7 @@ export class StockHqController {
       .getLiveChart({ instumntCode: liveChartCode(code) })
       .then((res) => {
         if (!this.current(build)) return
-        if (!isOk(res)) return this.deps.toast(res?.message)
+        if (!isOk(res)) return this.failed(build, res)
         const points = minutePoints(res.data)
         this.series = buildMinuteSeries(points, code, this.deps.store.instrument?.preSettlementPrice)
         this.cache = buildMinuteBarCache(points, code)
@@ -236,7 +258,7 @@ export class StockHqController {
         }
         this.addMark('minute')
       })
-      .catch(() => {})
+      .catch(() => this.failed(build))
   }
 
   /** K-line: day bars for the day periods, one-minute bars (the full code) for the minute periods. */
@@ -253,14 +275,14 @@ export class StockHqController {
       .getLiveChart({ instumntCode: code })
       .then((res) => {
         if (!this.current(build)) return
-        if (!isOk(res)) return this.deps.toast(res?.message)
+        if (!isOk(res)) return this.failed(build, res)
         this.cache = buildMinuteBarCache(minutePoints(res.data), code)
         this.minuteBars = toKBars(this.cache.data, minuteKBar)
         this.klineUsesMinute = true
         if (isMinuteCode(this.ui.klinePeriod)) this.showKlineBars(this.ui.klinePeriod)
         this.addMark('kline')
       })
-      .catch(() => {})
+      .catch(() => this.failed(build))
   }
 
   private loadKlineDays(period: PeriodCode): void {
@@ -273,7 +295,7 @@ export class StockHqController {
       .then((res) => {
         if (!this.current(build)) return
         this.dayLoading = false
-        if (!isOk(res)) return this.deps.toast(res?.message)
+        if (!isOk(res)) return this.failed(build, res)
         const quotes = dailyQuotes(res.data)
         if (quotes.length === 0) return
         const series = buildDayBarSeries(code, quotes)
@@ -287,6 +309,7 @@ export class StockHqController {
       })
       .catch(() => {
         if (this.current(build)) this.dayLoading = false
+        this.failed(build)
       })
   }
 
@@ -425,6 +448,8 @@ export class StockHqController {
   /** A pushed minute of the current instrument (`timeDivisionEmit`). */
   onMinutePush(p: MinutePoint): void {
     if (!p || typeof p !== 'object' || String(p.instrumentCode ?? '') !== this.code) return
+    // a minute off the day's axis or after the trade day would hold back every real one after it
+    if (!pushedMinuteFits(this.axis, p, this.deps.tradeDay?.())) return
     if (this.ui.tab === 0 && this.series) {
       const rec = minuteRecord(p, false)
       const how = mergeMinuteRecord(this.series, rec)

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const auth = vi.hoisted(() => ({ login: vi.fn() }))
+vi.mock('@/api/authApi', () => ({ authApi: auth }))
+const ui = vi.hoisted(() => ({ toastTop: vi.fn(), closeLeftoverQuestion: vi.fn() }))
+vi.mock('@/shell/ui', () => ui)
+const nav = vi.hoisted(() => ({ go: vi.fn() }))
+vi.mock('@/shell/router', () => nav)
+// a captcha already passed
+vi.mock('@/widgets/ClickCaptcha.vue', async () => {
+  const { defineComponent, onMounted } = await import('vue')
+  return {
+    default: defineComponent({
+      emits: ['update:passed'],
+      setup(_p, { emit, expose }) {
+        onMounted(() => emit('update:passed', true))
+        expose({ reset: () => undefined })
+        return () => null
+      },
+    }),
+  }
+})
+
+import LoginPage from './LoginPage.vue'
+
+const signedIn = { code: '200', message: 'ok', data: { token: 'tok', firstInstrument: { instumntCode: 'AB0012', instumntName: '商票' } } }
+
+async function filled() {
+  const w = mount(LoginPage)
+  await flushPromises()
+  await w.find('input[placeholder="请输入用户名"]').setValue('100001')
+  await w.find('input[placeholder="请输入密码"]').setValue('abc123')
+  return w
+}
+const tap = (w: ReturnType<typeof mount>) => w.find('.login-page__submit').trigger('click')
+
+beforeEach(() => {
+  auth.login.mockReset()
+  ui.toastTop.mockClear()
+  nav.go.mockReset()
+})
+
+describe('"登 录" lock', () => {
+  it('stays locked after a "200" until the home screen is shown, so a second tap sends nothing', async () => {
+    auth.login.mockResolvedValue(signedIn)
+    let shown!: () => void
+    nav.go.mockReturnValue(new Promise<void>((r) => (shown = r)))
+    const w = await filled()
+    await tap(w)
+    await flushPromises()
+    expect(nav.go).toHaveBeenCalledWith('/home')
+    await tap(w)
+    await flushPromises()
+    expect(auth.login).toHaveBeenCalledTimes(1)
+    shown()
+    await flushPromises()
+    expect(ui.toastTop).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it.each([
+    ['a refusal (its message shown)', () => Promise.resolve({ code: 1024, message: '验证码错误！', data: null }), ['验证码错误！']],
+    ['an HTTP failure (reported by the client)', () => Promise.reject(new Error('failed')), []],
+  ])('after %s the button takes the next tap', async (_name, answer, toasts) => {
+    auth.login.mockImplementationOnce(answer)
+    auth.login.mockResolvedValueOnce(signedIn)
+    nav.go.mockResolvedValue(undefined)
+    const w = await filled()
+    await tap(w)
+    await flushPromises()
+    expect(ui.toastTop.mock.calls.map((c) => c[0])).toEqual(toasts)
+    await tap(w)
+    await flushPromises()
+    expect(auth.login).toHaveBeenCalledTimes(2)
+    expect(nav.go).toHaveBeenCalledWith('/home')
+    w.unmount()
+  })
+})
