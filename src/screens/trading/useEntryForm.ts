@@ -9,7 +9,7 @@
  * request that a newer one has superseded, is ignored, and so is a pushed
  * book of another instrument.
  */
-import { computed, onActivated, onBeforeUnmount, onMounted, reactive, shallowRef, watch } from 'vue'
+import { computed, onActivated, onBeforeUnmount, reactive, shallowRef, watch } from 'vue'
 import { tradingApi } from '@/api/tradingApi'
 import { marketApi } from '@/api/marketApi'
 import { isOk, type AccountInfo, type DailyQuote, type DepthSnapshot, type InstrumentDayLimits } from '@/api/types'
@@ -125,8 +125,10 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
     const ref = store.commonObj ?? { instumntCode: '', instumntName: '' }
     const next = String(ref.instumntCode ?? '')
     if (next !== model.instumntCode) {
+      // a fresh form holds nothing yet to drop
+      const had = model.instumntCode !== ''
       model.instumntCode = next
-      dropFigures()
+      if (had) dropFigures()
     }
     model.instumntName = String(ref.instumntName ?? '')
     opts.beforeLoad?.()
@@ -159,7 +161,8 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
     },
   )
 
-  onMounted(common)
+  // created: the loads go out before the form is first drawn
+  common()
   onActivated(common)
   onBeforeUnmount(() => {
     alive = false
