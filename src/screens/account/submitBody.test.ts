@@ -94,7 +94,7 @@ describe('the application body', () => {
     ['the store defaults (empty records)', [{}, {}, {}], []],
     ['only slot 2', ['', img('back.png'), ''], ['ideBackFile']],
   ])('an individual with %s', (_n, files, want) => {
-    const p = parts(buildApplication(base({ files: files as Application['files'] })).body)
+    const p = parts(buildApplication(base({ files: files as unknown as Application["files"] })).body)
     expect(p.filter((x) => 'file' in x).map((x) => x.name)).toEqual(want)
   })
 
