@@ -3,8 +3,9 @@ import { reactive } from 'vue'
 import { createRegistrationForm, type FormApi } from './registrationForm'
 import { newIndividualRecord, newInstitutionRecord, type RegistrationKind } from './registrationRecords'
 
-const ok = (data: unknown = null) => ({ code: '200', message: 'success', data })
-const refused = (message: string) => ({ code: 500, message, data: null })
+type Res = { code: string | number; message: string; data: unknown }
+const ok = (data: unknown = null): Res => ({ code: '200', message: 'success', data })
+const refused = (message: string): Res => ({ code: 500, message, data: null })
 
 function withCheck(first17: string): string {
   let sum = 0
