@@ -9,6 +9,7 @@ import { register as registerQuery } from './query'
 import { register as registerFunds } from './funds'
 import { register as registerTrading } from './trading'
 import { register as registerAccount, registerFallbacks as registerAccountFallbacks } from './account'
+import { register as registerRegistration } from './registration'
 
 export type { Hooks, Servers }
 
@@ -17,6 +18,6 @@ export function registerAll(sim: Sim, servers: Servers): Hooks {
   const hooks: Hooks = { onReset: [], onMarketStatus: [], onClose: [] }
   // the fallbacks go first, so an area that registers one of their endpoints takes it over
   for (const register of [registerAccountFallbacks, registerAuth, registerCaptcha, registerRecovery, registerDownloads, registerNotices]) register(sim, servers, hooks)
-  for (const register of [registerMarket, registerQuery, registerFunds, registerTrading, registerAccount]) register(sim, servers, hooks)
+  for (const register of [registerMarket, registerQuery, registerFunds, registerTrading, registerAccount, registerRegistration]) register(sim, servers, hooks)
   return hooks
 }
