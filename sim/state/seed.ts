@@ -113,9 +113,11 @@ export interface SeedCustomer {
   positions: SeedPosition[]
 }
 
-export const BROKER_MEMBERS = [
+export const BROKER_MEMBERS: Array<{ id: number; mbrCode: string; comName: string; memType: string; takesInvestors?: boolean }> = [
   { id: 3001, mbrCode: 'M001', comName: '闽江证券经纪有限公司', memType: '1' },
   { id: 3002, mbrCode: 'M002', comName: '东海信用资产经纪有限公司', memType: '1' },
+  // a broker member that takes no new investors: its lookup answers an empty `data`
+  { id: 3004, mbrCode: 'M003', comName: '闽侯信用经纪有限公司', memType: '1', takesInvestors: false },
   // a member of the market that is not a broker
   { id: 3003, mbrCode: 'C009', comName: '海峡商业保理有限公司', memType: '2' },
 ]
