@@ -6,6 +6,7 @@
  */
 import { dispose, init, type Chart, type DeepPartial, type KLineData, type Period, type Styles } from 'klinecharts'
 import type { CursorListener, KBar, KlineIndicators, KlineView, PeriodCode } from './types'
+import { keepDevicePixelBoxes } from './devicePixels'
 
 const UP = '#e73d46'
 const DOWN = '#32b207'
@@ -101,6 +102,7 @@ function marketDate(ts: number, withTime: boolean): string {
 
 export function createKlineChart(container: HTMLElement): KlineView {
   let minutePeriod = false
+  keepDevicePixelBoxes()
   const chart = init(container, {
     locale: 'zh-CN',
     timezone: 'Asia/Shanghai',
