@@ -7,7 +7,7 @@
 import { dispose, init, type Chart, type DeepPartial, type KLineData, type Period, type Styles } from 'klinecharts'
 import type { CursorListener, KBar, KlineIndicators, KlineView, PeriodCode } from './types'
 import { keepDevicePixelBoxes } from './devicePixels'
-import { NO_VALUE, retitleVolume, ticksInside, wholeVolume } from './klineLabels'
+import { maLineColor, NO_VALUE, retitleVolume, ticksInside, wholeVolume } from './klineLabels'
 
 const UP = '#e73d46'
 const DOWN = '#32b207'
@@ -255,7 +255,7 @@ export function createKlineChart(container: HTMLElement): KlineView {
       const periods = ind.ma.map((l) => l.period)
       const lines = ind.ma.map((l, i) => {
         const line: Record<string, unknown> = { style: 'solid', smooth: false, dashedValue: [2, 2], size: l.width ?? 1 }
-        line.color = l.color ?? ['#FF9600', '#935EBD', '#1677FF', '#E11D74', '#01C5C4', '#7f8c8d', '#16a085', '#8e44ad'][i % 8]
+        line.color = maLineColor(i, l.color)
         return line
       })
       const tooltip = {

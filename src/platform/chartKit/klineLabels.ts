@@ -38,3 +38,15 @@ export function ticksInside<T extends Tick>(ticks: readonly T[], width: number, 
     return t.coord - half >= 0 && t.coord + half <= width
   })
 }
+
+/**
+ * The kit's own colours of the moving-average lines, line 1 first: the lines
+ * of a set without colours (the default set) are drawn in the colours the
+ * settings form offers for their rows.
+ */
+const MA_COLORS = ['#ecb226', '#13c3fd', '#b2149e', '#e3673f', '#4a6dc1', '#7f8c8d', '#16a085', '#8e44ad'] as const
+
+/** The colour line `index` (from 0) is drawn in: its own, else the kit's. */
+export function maLineColor(index: number, own?: string): string {
+  return own ?? MA_COLORS[index % MA_COLORS.length]
+}
