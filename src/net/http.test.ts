@@ -194,7 +194,7 @@ describe('what goes on the wire', () => {
 
   it('a POST without a body carries no Content-Type over the fetch transport either', async () => {
     const { httpClient, httpInstance } = await loadClient()
-    httpInstance.defaults.adapter = 'fetch'
+    ;(await httpInstance()).defaults.adapter = 'fetch'
     await httpClient({ method: 'POST', url: '/account/logout' })
     await httpClient({ method: 'POST', url: '/j', data: { a: 1 } })
     expect(seen[0].headers['content-type']).toBeUndefined()
