@@ -1,11 +1,11 @@
 import { test, expect } from './fixtures'
 import type { Page, Route } from '@playwright/test'
 
-/** Holds the app's entry script until `release` is called. */
-async function holdEntry(page: Page): Promise<() => void> {
+/** Holds the app's entry files (its script by default) until `release` is called. */
+async function holdEntry(page: Page, files = /\/assets\/index-[^/]*\.js$/): Promise<() => void> {
   let release!: () => void
   const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route: Route) => {
+  await page.route(files, async (route: Route) => {
     await held
     await route.continue()
   })
@@ -34,6 +34,21 @@ test.describe('the frame painted before the app runs', () => {
       expect(Math.abs(real.height - painted.height)).toBeLessThan(1)
     })
   }
+
+  test('the frame is painted before the stylesheets arrive, and the screen is drawn only once they apply', async ({ page }) => {
+    const release = await holdEntry(page, /\/assets\/index-[^/]*\.css$/)
+    await page.goto('./', { waitUntil: 'commit' })
+    await expect(frame(page)).toBeVisible()
+    await expect(frame(page)).toContainText('投资者交易终端')
+    // the script is in and waits: no unstyled screen meanwhile
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /index-[^/]*\.js$/.test(e.name)))).toBe(true)
+    await page.waitForTimeout(300)
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveCount(0)
+    release()
+    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+    await expect(frame(page)).toHaveCount(0)
+    await expect(page.locator('.login-page__submit')).toHaveCSS('background-color', 'rgb(68, 133, 191)')
+  })
 
   test('another route gets no frame', async ({ page }) => {
     const release = await holdEntry(page)
