@@ -82,3 +82,11 @@ export function filterOnActivation(s: FilterSource, current: string): string {
   if ((is(s.initialise, 0) && current === '') || is(s.total, 1)) return ''
   return asSent(s.commonObj?.instumntCode)
 }
+
+/** The fills totals handed to the host (the first row of the list carries them). */
+export interface FillTotals {
+  tradeQtySum: unknown
+  feeSum: unknown
+  profitsLossesAmtSum: unknown
+  [field: string]: unknown
+}
