@@ -15,7 +15,7 @@ import { filterOnActivation } from './listCells'
 export function onShownAgain(fn: () => void): void {
   let fresh = true
   onMounted(() => {
-    queueMicrotask(() => {
+    void Promise.resolve().then(() => {
       fresh = false
     })
   })
