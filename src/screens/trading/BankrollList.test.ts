@@ -28,7 +28,8 @@ const flowRow = { tradeDate: '20270104', successTime: '093000', changeType: '3',
 function host() {
   const shown = ref(true)
   // kept alive as on its hosts
-  const Host = defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(BankrollList) : h('p', 'other')]) })
+  const Other = defineComponent({ render: () => h('p', 'other') })
+  const Host = defineComponent({ setup: () => () => h(KeepAlive, null, { default: () => (shown.value ? h(BankrollList) : h(Other)) }) })
   return { w: mount(Host), shown }
 }
 async function loadPage(w: ReturnType<typeof mount>) {
@@ -83,3 +84,4 @@ describe('BankrollList', () => {
     w.unmount()
   })
 })
+
