@@ -1,8 +1,13 @@
 /** Code tables shared between areas: code → text; an unknown code gives the empty text. */
 type Table = Record<string, string>
 
+/** Looks a code up among the table's own keys only: "constructor" or "__proto__" name nothing. */
 function lookup(table: Table) {
-  return (code: unknown): string => (code == null ? '' : table[String(code)] ?? '')
+  return (code: unknown): string => {
+    if (code == null) return ''
+    const key = String(code)
+    return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : ''
+  }
 }
 
 export const buyOrSell = lookup({ '1': '买', '2': '卖' })
