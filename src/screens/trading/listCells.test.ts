@@ -20,6 +20,9 @@ describe('position cells', () => {
     ['latest 0', 0, 100, '#3f3f3f'],
     ['latest empty', '', 100, '#3f3f3f'],
     ['latest absent', undefined, 100, '#3f3f3f'],
+    ['no previous settlement to compare with', 101.5, undefined, '#3f3f3f'],
+    ['a previous settlement that is no number', 101.5, 'x', '#3f3f3f'],
+    ['an empty previous settlement counts as 0', 101.5, '', '#F9293E'],
   ])('latest price colour: %s', (_n, latest, ref, want) => expect(latestPriceColor(latest, ref)).toBe(want))
 
   it.each([

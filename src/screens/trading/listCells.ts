@@ -45,12 +45,15 @@ export function twoDecimals(v: unknown): string {
 
 /**
  * Latest price of a position against its previous settlement: red above,
- * green below; grey when equal or when the latest price is empty, absent or 0.
+ * green below; grey when equal, when the latest price is empty, absent or 0,
+ * or when there is no previous settlement to compare with.
  */
 export function latestPriceColor(latest: unknown, preSettlement: unknown): string {
   const l = decimalOf(latest)
   if (!l || l.isZero()) return POSITION_FLAT
-  const r = decimalOf(preSettlement) ?? new Decimal(0)
+  // compared as numbers: an empty or null reference counts as 0, one that is no number compares with nothing
+  const r = preSettlement === '' || preSettlement === null ? new Decimal(0) : decimalOf(preSettlement)
+  if (!r) return POSITION_FLAT
   return l.gt(r) ? POSITION_UP : l.lt(r) ? POSITION_DOWN : POSITION_FLAT
 }
 
