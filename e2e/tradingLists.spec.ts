@@ -270,6 +270,8 @@ test.describe('trading lists', () => {
     await expect(totals).toHaveCount(0)
     await showList(page, 'fills')
     await expect(totals.locator('[data-total="qty"]')).toHaveText('12')
+    await scrollToEnd(page)
+    await expect(page.getByText('没有更多了')).toBeVisible()
 
     await page.locator('[data-filter="dates"]').click()
     const cal = page.locator('.van-calendar')
@@ -347,7 +349,11 @@ test.describe('trading lists', () => {
     await expect(rows.first().locator('span').first()).toHaveText('2027-01-04')
     await expect(page.locator('[data-filter="dates"]')).toContainText('2027-01-04~2027-01-04')
     const q = (await sim.requests('/capital/getCapitalChangesFlow')).at(-1)!.query
-    expect(q).toMatchObject({ startDate: '20270104', endDate: '20270104', pageNo: '1', size: '10' })
+    expect(q).toMatchObject({ startDate: '20270104', endDate: '20270104', size: '10' })
+    // the whole day first, so that no next page is on its way when the filter changes
+    await scrollToEnd(page)
+    await expect(rows).toHaveCount(12)
+    await expect(page.getByText('没有更多了')).toBeVisible()
 
     await page.locator('[data-filter="type"]').click()
     await expect(page.locator('.van-action-sheet__item')).toHaveText(['全部', '入金', '出金', '挂牌申请', '成交', '摘牌申请', '交割', '违约处理', '结算'])
