@@ -1,12 +1,13 @@
 /**
  * Bench page: today's orders list itself, its pages answered at once; each
- * page timed from its reply to the frame after it is drawn.
+ * page timed from its reply to the frame after which all its rows are drawn
+ * (the list may draw a page in steps).
  */
 import { createApp, h } from 'vue'
 import EntrustmentQuery from '@/screens/trading/EntrustmentQuery.vue'
 import { pinia } from '@/shell/store'
 import { landed } from './fakeQueryApi'
-import { TOTAL, frame, scrollFrames, type ListBench } from './data'
+import { PAGE, TOTAL, frame, scrollFrames, type ListBench } from './data'
 
 const bench: ListBench = { pages: [], longTasks: [], scroll: scrollFrames }
 ;(window as unknown as { __bench: ListBench }).__bench = bench
@@ -15,13 +16,18 @@ new PerformanceObserver((l) => {
   if (bench.pages.length) for (const e of l.getEntries()) bench.longTasks.push(e.duration)
 }).observe({ type: 'longtask', buffered: false })
 
+const drawnRows = () => document.querySelectorAll('[data-order-row]').length
+
+/** Each page from its reply to the first frame after which all its rows stand drawn. */
 function timeNext(): void {
   landed.push(() => {
     const t0 = performance.now()
-    void frame().then(() => setTimeout(() => {
+    const target = Math.min(TOTAL, drawnRows() + PAGE)
+    const drawn = (): Promise<void> => frame().then(() => (drawnRows() >= target ? undefined : drawn()))
+    void drawn().then(() => setTimeout(() => {
       bench.pages.push(performance.now() - t0)
       window.scrollTo(0, document.documentElement.scrollHeight)
-      if (document.querySelectorAll('[data-order-row]').length < TOTAL) timeNext()
+      if (drawnRows() < TOTAL) timeNext()
       else (window as unknown as { __ready: boolean }).__ready = true
     }))
   })

@@ -1,32 +1,42 @@
 import { describe, expect, it } from 'vitest'
-import { afterRowTick, cancelConfirmText, cancelRefusal, tickAll, type TickedOrder } from './orderSelection'
+import { afterRowTick, cancelConfirmText, cancelRefusal, emptySelection, tickAll, type TickedOrder } from './orderSelection'
 
 const order = (id: number, status: string, acct = 'A1'): TickedOrder => ({
-  id, tradeAcct: acct, instumntCode: 'AB0012', instumntName: '商票AB0012', orderPrice: 98.5, orderStatus: status, checked: false,
+  id, tradeAcct: acct, instumntCode: 'AB0012', instumntName: '商票AB0012', orderPrice: 98.5, orderStatus: status,
 })
 
 describe('ticking', () => {
   it('row ticks give the ticked rows in list order, the row\'s account, and the "all" box when every row is ticked', () => {
     const rows = [order(1, '1', 'A1'), order(2, '1', 'A2'), order(3, '1', 'A3')]
-    rows[2].checked = true
-    rows[0].checked = true
-    let s = afterRowTick(rows, rows[0])
+    let s = afterRowTick(rows, emptySelection<TickedOrder>(), rows[2], true)
+    s = afterRowTick(rows, s, rows[0], true)
     expect(s).toMatchObject({ ids: ['1', '3'], account: 'A1', all: false })
-    rows[1].checked = true
-    s = afterRowTick(rows, rows[1])
+    s = afterRowTick(rows, s, rows[1], true)
     expect(s).toMatchObject({ ids: ['1', '2', '3'], account: 'A2', all: true })
+    s = afterRowTick(rows, s, rows[0], false)
+    expect(s).toMatchObject({ ids: ['2', '3'], account: 'A1', all: false })
+    expect(s.ticked.has(rows[0])).toBe(false)
   })
 
   it('the "all" box ticks every row with the first row\'s account, and unticks them', () => {
     const rows = [order(1, '1', 'A1'), order(2, '1', 'A2')]
-    expect(tickAll(rows, true)).toMatchObject({ ids: ['1', '2'], account: 'A1', all: true })
-    expect(rows.every((r) => r.checked)).toBe(true)
+    const all = tickAll(rows, true)
+    expect(all).toMatchObject({ ids: ['1', '2'], account: 'A1', all: true })
+    expect(rows.every((r) => all.ticked.has(r))).toBe(true)
     expect(tickAll(rows, false)).toMatchObject({ ids: [], account: '', all: false })
+    expect(tickAll([], true)).toMatchObject({ ids: [], all: false })
+  })
+
+  it('a page appended later arrives unticked; the earlier ticks stay', () => {
+    const rows = [order(1, '1'), order(2, '1')]
+    const s = tickAll(rows, true)
+    const more = [...rows, order(3, '1')]
+    expect(afterRowTick(more, s, more[2], false)).toMatchObject({ ids: ['1', '2'], all: false })
   })
 })
 
 describe('cancel', () => {
-  const sel = (...rows: TickedOrder[]) => ({ rows, ids: rows.map((r) => String(r.id)), account: 'A1', all: false })
+  const sel = (...rows: TickedOrder[]) => ({ rows, ids: rows.map((r) => String(r.id)), account: 'A1', all: false, ticked: new Set(rows) })
   it.each([
     ['nothing ticked', sel(), '请先选择要撤销的挂牌！'],
     ['one filled order among open ones', sel(order(1, '1'), order(2, '7')), '当订单状态为：全部成交，全部撤单，部分撤单时，这样的订单，不允许进行撤销'],

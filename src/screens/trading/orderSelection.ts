@@ -9,39 +9,42 @@ export interface TickedOrder {
   instumntName?: unknown
   orderPrice?: unknown
   orderStatus?: unknown
-  checked: boolean
 }
 
+/** The ticks stand beside the rows, not in them: the rows stay as the server sent them. */
 export interface OrderSelection<R> {
+  /** The ticked rows in list order. */
   rows: R[]
   ids: string[]
   /** The account the cancel is sent for. */
   account: string
   all: boolean
+  ticked: ReadonlySet<R>
 }
 
 export function emptySelection<R>(): OrderSelection<R> {
-  return { rows: [], ids: [], account: '', all: false }
+  return { rows: [], ids: [], account: '', all: false, ticked: new Set<R>() }
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-function selectionOf<R extends TickedOrder>(rows: readonly R[], account: string): OrderSelection<R> {
-  const ticked = rows.filter((r) => r.checked)
-  return { rows: ticked, ids: ticked.map((r) => text(r.id)), account, all: rows.length > 0 && ticked.length === rows.length }
+function selectionOf<R extends TickedOrder>(rows: readonly R[], ticked: ReadonlySet<R>, account: string): OrderSelection<R> {
+  const t = rows.filter((r) => ticked.has(r))
+  return { rows: t, ids: t.map((r) => text(r.id)), account, all: rows.length > 0 && t.length === rows.length, ticked }
 }
 
 /** A row's tick box changed: the account becomes that row's. */
-export function afterRowTick<R extends TickedOrder>(rows: readonly R[], row: R): OrderSelection<R> {
-  return selectionOf(rows, text(row.tradeAcct))
+export function afterRowTick<R extends TickedOrder>(rows: readonly R[], sel: OrderSelection<R>, row: R, on: boolean): OrderSelection<R> {
+  const ticked = new Set(sel.ticked)
+  if (on) ticked.add(row)
+  else ticked.delete(row)
+  return selectionOf(rows, ticked, text(row.tradeAcct))
 }
 
 /** The "all" box: every loaded row ticked or unticked; the account becomes the first ticked row's. */
 export function tickAll<R extends TickedOrder>(rows: readonly R[], on: boolean): OrderSelection<R> {
-  for (const r of rows) r.checked = on
-  const s = selectionOf(rows, '')
+  const s = selectionOf(rows, new Set(on ? rows : []), '')
   s.account = s.rows.length ? text(s.rows[0].tradeAcct) : ''
-  s.all = on && rows.length > 0
   return s
 }
 
