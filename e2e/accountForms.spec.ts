@@ -67,4 +67,17 @@ test.describe('registration form pickers and slots', () => {
     await expect(page.locator('[data-form="individual"] [data-slot="2"] .van-uploader__preview')).toHaveCount(1)
     await expect(page.locator('[data-form="individual"] [data-slot="2"]')).toContainText('exact.jpg')
   })
+
+  test('a swipe across the form leaves the tab and the picked image as they were; only a tab tap switches', async ({ page }) => {
+    await openWizard(page)
+    await pickImage(page, 'individual', 1, image('front.png', 80))
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
+    await touch('touchStart', 320)
+    for (const x of [280, 220, 160, 100, 40]) await touch('touchMove', x)
+    await touch('touchEnd', 40)
+    await expect(page.getByRole('tab', { name: '个人' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('[data-form="individual"] [data-slot="1"] .van-uploader__preview')).toHaveCount(1)
+  })
 })
