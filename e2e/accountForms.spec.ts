@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { field, image, openWizard, pickImage } from './accountSteps'
+import { field, fillIndividual, image, openWizard, pickImage, withCheck } from './accountSteps'
 
 const VIEWPORT_WIDTH = 375
 
@@ -11,7 +11,7 @@ async function pickOption(page: Page, column: number, text: string): Promise<voi
   await expect(option).toHaveClass(/van-picker-column__item--selected/)
 }
 
-test.describe('registration form pickers and slots', () => {
+test.describe('account-opening screens: pickers, image slots, tabs and the SMS captcha box', () => {
   test('the area picker lies on the screen, keeps its position between openings and keeps a placeholder city name', async ({ page }) => {
     await openWizard(page)
     await field(page, 'individual', 'selectedOptions').click()
@@ -79,5 +79,23 @@ test.describe('registration form pickers and slots', () => {
     await touch('touchEnd', 40)
     await expect(page.getByRole('tab', { name: '个人' })).toHaveAttribute('aria-selected', 'true')
     await expect(page.locator('[data-form="individual"] [data-slot="1"] .van-uploader__preview')).toHaveCount(1)
+  })
+  test('the SMS step opens its picture box between the bar and the captcha, over nothing but the number', async ({ page }) => {
+    await openWizard(page)
+    await fillIndividual(page, {
+      custName: '钱七', phone: '13512340077', ideNo: withCheck('35010219910101777'), email: 'q7@example.com', mbrCode: 'M001',
+      bankAccount: '6222000077770000', address: '某路7号',
+    })
+    await page.locator('[data-form="individual"]').getByRole('button', { name: '下一步' }).click()
+    await page.waitForURL(/#\/smsVerification/)
+    const sms = page.locator('[data-screen="smsVerification"]')
+    await sms.getByText('点击完成验证').click()
+    await expect(sms.locator('[data-captcha-picture]')).toBeVisible()
+    const bar = (await sms.locator('.van-nav-bar').boundingBox())!
+    const box = (await sms.locator('[data-captcha-box]').boundingBox())!
+    const label = (await sms.locator('.click-captcha__label').boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height)
+    expect(box.y + box.height).toBeLessThanOrEqual(label.y)
+    expect(box.x + box.width).toBeLessThanOrEqual(VIEWPORT_WIDTH + 0.5)
   })
 })
