@@ -144,6 +144,13 @@ test.describe('application revision', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(page.locator('[data-status]')).toHaveText('暂停交割')
     await expect.poll(async () => (await update()).at(-1)?.query.deliveryApplyStatus).toBe('3')
+    // "确 认" on a paused application warns first; "取消" sends nothing
+    await page.locator('.delivery-foot').getByRole('button', { name: '确 认' }).click()
+    await expect(dialog(page).locator('.van-dialog__message')).toHaveText('当前交割状态为“暂停交割”，本次修改不会变更交割状态，请知悉！若想继续交割，请点击“恢复交割”！')
+    await expect(dialog(page)).toHaveClass(/delivery-dialog--warning/)
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await update()).toHaveLength(2)
 
     await page.getByRole('button', { name: '恢复交割' }).click()
     await dialog(page).getByRole('button', { name: '确定' }).click()

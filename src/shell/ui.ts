@@ -31,7 +31,7 @@ export function alertMessage(message: string, title?: string): Promise<void> {
 }
 
 /** Confirm dialog; resolves true on confirm, false on cancel. */
-export function confirmDialog(options: { title?: string; message: string; confirmButtonText?: string; cancelButtonText?: string; messageAlign?: 'left' | 'center' | 'right' }): Promise<boolean> {
+export function confirmDialog(options: { title?: string; message: string; confirmButtonText?: string; cancelButtonText?: string; messageAlign?: 'left' | 'center' | 'right'; className?: string }): Promise<boolean> {
   const done = trackDialog('confirm')
   return showConfirmDialog(options).then(
     () => (done(), true),
