@@ -241,6 +241,12 @@ test.describe('delivery confirmation in the Berlin time zone', () => {
     await sim.fault({ method: 'POST', path: '/delivery/confirm/new_s/saveDelivery', status: 200, code: 1000, message: '确认数量超过剩余可确认数量' })
     await page.getByRole('button', { name: '确 认' }).click()
     await expect(toast(page)).toHaveText('确认数量超过剩余可确认数量')
+    // a failed send: reported by the client, the button unlocked, the screen stays
+    await sim.fault({ method: 'POST', path: '/delivery/confirm/new_s/saveDelivery', status: 500, message: '服务器错误' })
+    await page.getByRole('button', { name: '确 认' }).click()
+    await expect.poll(async () => (await sim.requests('/delivery/confirm/new_s/saveDelivery')).length).toBe(2)
+    await expect(page.getByRole('button', { name: '确 认' })).toBeEnabled()
+    await expect(page).toHaveURL(/#\/confirmationInformation/)
     await page.getByRole('button', { name: '确 认' }).click()
     await expect(toast(page)).toHaveText('成功！')
     await page.waitForURL(/#\/delivery$/)
