@@ -25,6 +25,12 @@ async function readSheet(page: Page): Promise<Array<[string, string]>> {
 }
 
 test.describe('generic detail sheet', () => {
+  // the sheet is opened without a session: the member requests of the screens it leads to are held
+  // unanswered, so no sign-out reply takes the sign-in screen's clearing of the temporary store
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/lumrix/memclient/**', () => undefined)
+  })
+
   for (const c of allCases as DetailCase[]) {
     test(`shows a ${c.name} sheet`, async ({ page }) => {
       await openDetail(page, c)
