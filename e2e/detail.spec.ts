@@ -5,13 +5,6 @@ import {
   type DetailCase,
 } from './detailFixtures'
 
-/**
- * The sheet is opened without a session: the screen a button opens is answered with a plain refusal,
- * so it is never sent back to sign-in, which would clear the temporary store the test reads.
- */
-async function keepOutOfSignIn(page: Page): Promise<void> {
-  await page.route('**/lumrix/memclient/**', (r) => r.fulfill({ json: { code: 500, message: '未登录', data: null } }))
-}
 
 const NO_SURPLUS = '该申请单无剩余量可确认，请刷新页面重新查看申请单信息。'
 const NO_HOLDING = '您目前没有该合约持仓，请先交易后再进行交割。'
@@ -33,6 +26,12 @@ async function readSheet(page: Page): Promise<Array<[string, string]>> {
 }
 
 test.describe('generic detail sheet', () => {
+  // the sheet is opened without a session: the member requests of the screens it leads to are held
+  // unanswered, so no sign-out reply takes the sign-in screen's clearing of the temporary store
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/lumrix/memclient/**', () => undefined)
+  })
+
   for (const c of allCases as DetailCase[]) {
     test(`shows a ${c.name} sheet`, async ({ page }) => {
       await openDetail(page, c)
@@ -123,7 +122,6 @@ test.describe('generic detail sheet', () => {
 
   test('"申 请 交 割" removes currentRow and opens the application form', async ({ page }) => {
     await openDetail(page, deliverablePosition(), { currentRow: { underlyingRegTradeCode: 'UR0001' } })
-    await keepOutOfSignIn(page)
     await footButtons(page).click()
     await page.waitForURL(/#\/entryDelivery$/)
     const store = await page.evaluate(() => ({ currentRow: sessionStorage.getItem('currentRow'), position: sessionStorage.getItem('deliveryApplication') }))
@@ -140,8 +138,7 @@ test.describe('generic detail sheet', () => {
   ]) {
     test(`own application with status ${status}: "${button}" opens ${route}`, async ({ page }) => {
       await openDetail(page, myApplication(status))
-      await keepOutOfSignIn(page)
-      await page.getByRole('button', { name: button }).click()
+        await page.getByRole('button', { name: button }).click()
       await page.waitForURL((u) => u.hash === `#${route}`)
       expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('commonInquiry')))!)).toMatchObject({ deliveryApplyStatus: status })
     })
