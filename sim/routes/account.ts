@@ -6,23 +6,20 @@
  * (/files/cust/<account>/<file>, fetched with the signature text of
  * /generateResourceSignature).
  *
- * `registerFallbacks` answers a few endpoints of the catalogue that no other
- * area has built yet (password change and the registration SMS); it runs
- * first, so an area that registers one of them later takes it over.
- *
- * Test control (POST /__sim/<name>):
- *   reg-sms   {} → {phone, code} of the last registration SMS code "sent"
+ * `registerFallbacks` answers endpoints of the catalogue that no other area
+ * has built yet (the password change); it runs first, so an area that
+ * registers one of them later takes it over. The registration SMS and the
+ * record of the submits are in ./registration.
  */
-import { randomInt } from 'node:crypto'
 import { fail } from '../core/app'
 import type { Ctx } from '../core/app'
 import type { Hooks, Servers, Sim } from '../core/context'
 import { isValidIdCardNumber } from '../state/ids'
-import { area } from '../state/state'
 import { BROKER_MEMBERS, REGISTER_BANKS, SETTLEMENT_BANKS, type CustomerProfile } from '../state/seed'
 import { encodePng } from './captchaPicture'
 import { signResource } from './notices'
 import { textParam } from './paging'
+import { recordSubmit, smsRefusalForSubmit, spendSms } from './registration'
 
 export const CUST_FILES_PREFIX = '/files/cust'
 
@@ -104,13 +101,8 @@ function placeholderImage(seed: string): Buffer {
   return encodePng(w, h, rgb)
 }
 
-interface RegSmsArea {
-  last?: { phone: string; code: string; sentAt: number; used: boolean }
-}
-
 export function registerFallbacks(sim: Sim, _servers: Servers, _hooks: Hooks): void {
   const { app } = sim
-  const sms = () => area<RegSmsArea>(sim.state, 'regSms', () => ({}))
 
   app.route('POST', '/account/changePassword', (ctx) => {
     const { oldPassword, password, confirmPassword } = (ctx.body ?? {}) as Record<string, unknown>
@@ -121,32 +113,6 @@ export function registerFallbacks(sim: Sim, _servers: Servers, _hooks: Hooks): v
     if (password !== confirmPassword) return fail(500, '两次输入的密码不一致')
     acct.password = password
     return null
-  })
-
-  app.route('GET', '/smsCaptchaForReg', (ctx) => {
-    const phone = textParam(ctx.query.phone)
-    if (!/^1\d{10}$/.test(phone)) return fail(500, '手机号码格式不正确')
-    sms().last = { phone, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: Date.now(), used: false }
-    return null
-  }, 'none')
-
-  app.route('PUT', '/validateSmsCaptchaForReg', (ctx) => {
-    const last = sms().last
-    if (!last || last.used || Date.now() - last.sentAt > 10 * 60 * 1000) return fail(500, '短信验证码已失效，请重新获取')
-    if (textParam(ctx.query.smsCaptcha) !== last.code) return fail(500, '短信验证码错误')
-    return null
-  }, 'none')
-
-  app.route('POST', '/invalidSmsCaptchaFoReg', () => {
-    const last = sms().last
-    if (last) last.used = true
-    return null
-  }, 'none')
-
-  app.control('reg-sms', () => {
-    const last = sms().last
-    if (!last) throw new Error('no registration SMS has been sent')
-    return { phone: last.phone, code: last.code }
   })
 }
 
@@ -204,7 +170,8 @@ export function register(sim: Sim, servers: Servers, _hooks: Hooks): void {
 
   app.route('GET', '/custRegister/checkMemTypeByMbrCode', (ctx) => {
     const mbr = BROKER_MEMBERS.find((x) => x.mbrCode === textParam(ctx.query.mbrCode))
-    return mbr?.memType === '1' ? '1' : '0'
+    // "1" a broker member; another member's own type; nothing for an unknown code
+    return mbr ? mbr.memType : null
   }, 'none')
 
   app.route('GET', '/mbr/basic/info/findMbrBscInfListByNmOrCd', (ctx) => {
@@ -212,8 +179,9 @@ export function register(sim: Sim, servers: Servers, _hooks: Hooks): void {
     const name = textParam(ctx.query.mbrName)
     const mbr = BROKER_MEMBERS.find((x) => (code && x.mbrCode === code) || (!code && name && x.comName.includes(name)))
     if (!mbr) return null
-    // `data`: the member's own sub-list; empty for a member that takes investors directly
-    return { id: mbr.id, comName: mbr.comName, mbrCode: mbr.mbrCode, data: [] }
+    // `data`: the member's branches that take investors; empty for a member that takes none
+    const data = mbr.takesInvestors === false ? [] : [{ mbrCode: mbr.mbrCode, comName: mbr.comName }]
+    return { id: mbr.id, comName: mbr.comName, mbrCode: mbr.mbrCode, data }
   }, 'none')
 
   const taken = (pred: (p: CustomerProfile) => boolean) => [...customers().values()].some(pred)
@@ -250,14 +218,17 @@ export function register(sim: Sim, servers: Servers, _hooks: Hooks): void {
 
   const submit = (ctx: Ctx, kind: 'individual' | 'corporation') => {
     const parts = parseMultipart(ctx.headers['content-type'] ?? '', ctx.rawBody)
+    recordSubmit(sim, ctx, parts)
     const info = jsonPart(parts, 'cust_info')
     const person = jsonPart(parts, kind === 'individual' ? 'cust_individual' : 'cust_corporation')
     const bank = jsonPart(parts, 'cust_bank') ?? {}
     if (!info || !person || !jsonPart(parts, 'cust_questionnaire')) return fail(500, '注册信息不完整')
     const password = typeof info.password === 'string' ? info.password : ''
     if (!PASSWORD_RULE(password)) return fail(500, '登录密码须为6-16位字母和数字的组合')
-    const mbr = BROKER_MEMBERS.find((x) => x.mbrCode === str(info.mbrCode) && x.memType === '1')
-    if (!mbr) return fail(500, '所属经纪商不存在')
+    const mbr = BROKER_MEMBERS.find((x) => x.mbrCode === str(info.mbrCode) && x.memType === '1' && x.takesInvestors !== false)
+    if (!mbr || str(info.mbrId) !== String(mbr.id)) return fail(500, '所属经纪商不存在')
+    const smsRefusal = smsRefusalForSubmit(sim, ctx, str(kind === 'individual' ? person.phone : person.contactPhone))
+    if (smsRefusal) return smsRefusal
     const custName = str(person.custName)
     if (!custName) return fail(500, kind === 'individual' ? '姓名不能为空' : '公司名称不能为空')
     const files = parts.filter((p) => p.filename !== undefined && p.data.length > 0)
@@ -296,6 +267,7 @@ export function register(sim: Sim, servers: Servers, _hooks: Hooks): void {
       const type = fileTypes[f.name]
       if (type) profile.files.push({ fileType: type, fileName: `${profile.custCode}_${f.name}.png` })
     }
+    spendSms(sim, ctx)
     customers().set(profile.custCode, profile)
     sim.state.accounts.set(profile.custCode, {
       trdAccount: profile.custCode, password, custType: profile.custType, custName, custStatus: profile.custStatus,
@@ -304,8 +276,9 @@ export function register(sim: Sim, servers: Servers, _hooks: Hooks): void {
     return { custCode: profile.custCode }
   }
 
-  app.route('POST', '/custRegister/individualSubmit', (ctx) => submit(ctx, 'individual'), 'none')
-  app.route('POST', '/custRegister/corporationSubmit', (ctx) => submit(ctx, 'corporation'), 'none')
+  // both bound to the captcha token the SMS step passed on
+  app.route('POST', '/custRegister/individualSubmit', (ctx) => submit(ctx, 'individual'), 'captcha')
+  app.route('POST', '/custRegister/corporationSubmit', (ctx) => submit(ctx, 'corporation'), 'captcha')
 
   // stored registration images, fetched with the signature the app asked for
   servers.download.raw(CUST_FILES_PREFIX, (req, res) => {

@@ -11,6 +11,7 @@ import { register as registerTrading } from './trading'
 import { register as registerAccount, registerFallbacks as registerAccountFallbacks } from './account'
 import { register as registerDelivery } from './delivery'
 import { register as registerProfile } from './profile'
+import { register as registerRegistration } from './registration'
 
 export type { Hooks, Servers }
 
@@ -27,6 +28,7 @@ export function registerAll(sim: Sim, servers: Servers): Hooks {
     registerAccount,
     registerDelivery,
     registerProfile,
+    registerRegistration,
   ]
   for (const register of areas) register(sim, servers, hooks)
   return hooks

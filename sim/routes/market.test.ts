@@ -3,7 +3,6 @@ import http from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type RunningSim } from '../server'
 import type { PushHub } from '../core/context'
-import { makeIdCardNumber } from '../state/ids'
 import { controlRequest } from '../core/controlClient'
 
 let running: RunningSim
@@ -178,29 +177,6 @@ describe('controls refuse bad input', () => {
 })
 
 describe('account opening', () => {
-  function individualForm(phone: string, ideNo: string) {
-    const form = new FormData()
-    form.append('cust_info', JSON.stringify({ mbrId: 3001, testResult: '3', custOrigin: '', bizNeed: '', mbrCode: 'M001', comName: '闽江证券经纪有限公司', isProvidedAssetProof: '1', password: 'abc123x' }))
-    form.append('cust_individual', JSON.stringify({ custName: '王五', recordOfSch: '', telNo: '', phone, ideNo, email: 'w@example.com', address: '福建省福州市', postalcode: '', contactName: '', contactPhone: '' }))
-    form.append('cust_bank', JSON.stringify({ settBankId: '01', bankId: '309', bankName: '兴业银行', bankOwner: '', bankAccount: '6229' }))
-    form.append('cust_questionnaire', JSON.stringify({ optionsRadios_1: ['1'] }))
-    form.append('ideFile', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'front.png')
-    return form
-  }
-
-  it('registers a new individual from the multipart form, after which the phone and number are taken', async () => {
-    const ideNo = makeIdCardNumber('350102', '19920411', '035')
-    const res = await api('POST', '/custRegister/individualSubmit', { token: null, form: individualForm('13512345678', ideNo) })
-    expect(res.code).toBe(200)
-    expect(res.data.custCode).toMatch(/^1\d{5}$/)
-    expect(running.sim.state.accounts.get(res.data.custCode)).toMatchObject({ custStatus: '1', phone: '13512345678' })
-    expect((await api('GET', '/custRegister/checkIndividualPhone', { token: null, query: { phone: '13512345678' } })).code).not.toBe(200)
-    expect((await api('GET', '/custRegister/checkIndividualIdeNo', { token: null, query: { ideNo } })).code).not.toBe(200)
-    expect((await api('GET', '/custRegister/checkIndividualPhone', { token: null, query: { phone: '13512345679' } })).code).toBe(200)
-    const again = await api('POST', '/custRegister/individualSubmit', { token: null, form: individualForm('13512345678', ideNo) })
-    expect(again.code).not.toBe(200)
-  })
-
   it('serves the stored images only with a valid signature', async () => {
     const detail = (await api('GET', '/custRegister/queryCustDetail', { query: { custCode: '100001' } })).data
     const file = detail.fileList[0]

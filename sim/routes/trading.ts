@@ -10,11 +10,13 @@ import { availableQty, positionOf } from '../state/ledger'
 import { priceToCents } from '../state/market'
 import { syncAndPublish } from './market'
 import { textParam } from './paging'
+import { registerTradingControls } from './tradingControls'
 
 export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
   const { app } = sim
   const m = () => sim.state.market
   const me = (ctx: Ctx) => ctx.account!
+  registerTradingControls(sim)
 
   app.route('GET', '/total/hold/position/getTransQtyBuyOrSell', (ctx) => {
     const market = m()

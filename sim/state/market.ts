@@ -36,6 +36,7 @@ import {
   feeCents, amountCents,
 } from './ledger'
 import { OrderBook, type BookOrder, type Execution, type Side } from './orderBook'
+import { checkPrice, openingNeed } from './orderFunds'
 import { createRng, type Rng } from './prng'
 import { CASH_OUT_LIMITS, INSTRUMENTS, TRADE_DAY, seedCustomers, type SeedInstrument } from './seed'
 
@@ -107,6 +108,10 @@ export interface InstrumentState {
   /** Fair price and spread the makers last quoted around, and whether trades took maker quantity since. */
   quotedAt: string
   makersHit: boolean
+  /** The book was set by a test control: no maker or simulated taker touches it. */
+  held: boolean
+  /** Rows shown in the depth that are no orders (a level priced 0), set by a test control. */
+  shownOnly: { sell: Array<{ price: number; qty: number }>; buy: Array<{ price: number; qty: number }> }
 }
 
 /** What changed since the last drain: the routes turn it into push frames. */
@@ -136,7 +141,7 @@ export const yuan = (cents: number): number => cents / 100
 /** Price text ("98.5", "98.50", "98") to cents; undefined unless a positive amount with at most two decimals. */
 export function priceToCents(text: unknown): number | undefined {
   const s = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : ''
-  const m = /^(\d{1,7})(?:\.(\d{1,2}))?$/.exec(s)
+  const m = /^(\d{1,7})(?:\.(\d{0,2}))?$/.exec(s)
   if (!m) return undefined
   const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
   return cents > 0 ? cents : undefined
@@ -233,6 +238,7 @@ function newInstrumentState(spec: SeedInstrument, tradeDay: string): InstrumentS
     fair: preSettle, halfSpread: 2, book: new OrderBook(),
     open: null, high: null, low: null, last: null, lastQty: null, volume: 0, amount: 0,
     position: last.tdPositionQty, minutes: new Map(), deals: [], quotedAt: '', makersHit: false,
+    held: false, shownOnly: { sell: [], buy: [] },
   }
 }
 
@@ -253,6 +259,13 @@ const SCRIPT: ScriptedOrder[] = [
   { at: '100112', account: '100001', from: 'bid', offset: -40, ticket: { instumntCode: 'SP2301', buyOrSell: '1', positionEffect: '1', orderQty: '2', orderType: 1 }, cancelAt: '101530' },
   { at: '100500', account: '200001', from: 'bid', offset: -25, ticket: { instumntCode: 'YS1808', buyOrSell: '1', positionEffect: '1', orderQty: '10', orderType: 1 } },
 ]
+
+/** A row of a book set by a test control: price in cents, lots, and the investor it belongs to (none: a market maker). */
+export interface BookRow {
+  price: number
+  qty: number
+  owner?: string
+}
 
 export interface OrderOutcome {
   ok: boolean
@@ -388,6 +401,7 @@ export class SimMarket {
   // ---------------------------------------------------------------- simulation
 
   private step(ins: InstrumentState, t: number): void {
+    if (ins.held) return
     const { rng, spec } = ins
     if (rng.chance(spec.moveRate)) {
       const move = rng.pick([-3, -2, -1, -1, 1, 1, 2, 3])
@@ -460,7 +474,7 @@ export class SimMarket {
    * Trades an incoming order against the book and books every deal; returns
    * the quantity left over. `order` is the investor's order behind it, if any.
    */
-  private trade(ins: InstrumentState, t: number, incoming: { side: Side; price: number; qty: number; owner: string | null }, order: InvestorOrder | null): number {
+  private trade(ins: InstrumentState, t: number, incoming: { side: Side; price: number; qty: number; owner: string | null; skipOwner?: string }, order: InvestorOrder | null): number {
     const executions = ins.book.match(incoming)
     let left = incoming.qty
     for (const e of executions) {
@@ -679,7 +693,7 @@ export class SimMarket {
   depth(ins: InstrumentState) {
     const d = ins.book.depth(5)
     const level = (r: { price: number; qty: number }) => ({ ordPrz: yuan(r.price), ordQty: r.qty })
-    return { sellMkt: d.sell.map(level), buyMkt: d.buy.map(level) }
+    return { sellMkt: [...d.sell, ...ins.shownOnly.sell].map(level), buyMkt: [...d.buy, ...ins.shownOnly.buy].map(level) }
   }
 
   /** Today's deals newest first, one page. */
@@ -752,6 +766,42 @@ export class SimMarket {
   }
 
   /**
+   * Test control: one instrument's book set exactly. Every resting order goes
+   * (investors' orders are cancelled in their books), market-maker rows rest
+   * in the given order, rows priced 0 are only shown, and owned rows are
+   * entered as those investors' listings. No maker or simulated taker touches
+   * the book afterwards.
+   */
+  setBook(code: string, rows: { sell: BookRow[]; buy: BookRow[] }): OrderOutcome[] {
+    const ins = this.instrument(code)
+    if (!ins || ins.spec.instumntCode !== code) throw new Error(`no such instrument ${code}`)
+    this.sync()
+    ins.held = true
+    for (const side of ['S', 'B'] as const) {
+      for (const o of [...ins.book.orders(side)]) {
+        if (o.owner === null) ins.book.cancel(o.id)
+        else this.cancel(o.owner, [o.id])
+      }
+    }
+    ins.shownOnly = { sell: [], buy: [] }
+    const owned: Array<BookRow & { dir: Dir }> = []
+    for (const [key, side, dir] of [['sell', 'S', '2'], ['buy', 'B', '1']] as const) {
+      for (const r of rows[key]) {
+        if (r.price === 0) ins.shownOnly[key].push({ price: 0, qty: r.qty })
+        else if (r.owner) owned.push({ ...r, dir })
+        else ins.book.rest({ id: this.nextMakerId--, side, price: r.price, qty: r.qty, owner: null })
+      }
+    }
+    this.pending.depth.add(code)
+    return owned.map((r) =>
+      this.submit(r.owner!, {
+        instumntCode: code, instumntName: ins.spec.instumntName, buyOrSell: r.dir, positionEffect: '1',
+        orderQty: String(r.qty), orderPrice: yuan(r.price).toFixed(2), orderType: 1, tradeAcct: r.owner,
+      }, true),
+    )
+  }
+
+  /**
    * Enters an investor's order (`OrderTicket`). Orders ("5") trade at once
    * as far as the book allows and rest with the remainder; listings ("1")
    * rest and may not cross the best opposite price; takes ("2") trade
@@ -790,18 +840,25 @@ export class SimMarket {
     const opposite: Side = side === 'B' ? 'S' : 'B'
     const bestOpp = ins.book.best(opposite)
     if (type === '2' && bestOpp !== price) return refuse('摘牌档位已变化，请重新选择')
-    const crossing = ins.book.wouldTrade({ side, price, qty, owner: account })
+    // a take passes over the investor's own quotes at the level (the terminal asked before sending)
+    const skipOwner = type === '2' ? account : undefined
+    const crossing = ins.book.wouldTrade({ side, price, qty, owner: account, skipOwner })
     if (type === '1' && crossing.length) return refuse('挂牌价格不能与对手方最优价格交叉，请使用委托')
+    if (type === '2' && !crossing.length) return refuse('自挂牌不能摘牌成交')
     if (crossing.some((e) => e.maker.owner === account)) return refuse('不能与本人挂单成交', 1000)
 
     const ledger = this.ledger(account)
     const draft = { buyOrSell: dir as Dir, positionEffect: effect as Dir, price }
     const freeze = orderFreeze(s, draft, qty, ledger.chargeRate)
+    const available = fundsFigures(ledger).available
     if (effect === '2') {
       const p = positionOf(ledger, s.instumntCode, closedSide(dir as Dir))
       if (availableQty(p) < qty) return refuse('可转让数量不足')
+      if (freeze > available) return refuse('可用资金不足')
+    } else {
+      const at = checkPrice(type, dir as Dir, price, ins.book.best('S'), ins.book.best('B'))
+      if (openingNeed(s, dir as Dir, qty, at, ledger.chargeRate).gt(available)) return refuse('可用资金不足')
     }
-    if (freeze > fundsFigures(ledger).available) return refuse('可用资金不足')
 
     const id = this.nextOrderId++
     const order: InvestorOrder = {
@@ -813,7 +870,7 @@ export class SimMarket {
     ledger.orders.push(order)
     if (effect === '2') positionOf(ledger, s.instumntCode, closedSide(dir as Dir))!.frozenQty += qty
     this.noteOrder(order)
-    const left = this.trade(ins, this.processed, { side, price, qty, owner: account }, order)
+    const left = this.trade(ins, this.processed, { side, price, qty, owner: account, skipOwner }, order)
     if (left > 0) {
       if (type === '2') this.closeRest(order, ledger)
       else {

@@ -36,6 +36,8 @@ export interface IncomingOrder {
   price: number | null
   qty: number
   owner: string | null
+  /** Resting orders of this account are passed over (a take does not trade with one's own quote). */
+  skipOwner?: string
 }
 
 export class OrderBook {
@@ -73,6 +75,7 @@ export class OrderBook {
     let left = incoming.qty
     for (const maker of this.sideList(incoming.side === 'B' ? 'S' : 'B')) {
       if (left <= 0 || !OrderBook.crosses(incoming.side, incoming.price, maker.price)) break
+      if (incoming.skipOwner !== undefined && maker.owner === incoming.skipOwner) continue
       const qty = Math.min(left, maker.qty)
       out.push({ maker, price: maker.price, qty })
       left -= qty
@@ -85,9 +88,7 @@ export class OrderBook {
     const executions = this.wouldTrade(incoming)
     const opposite = this.sideList(incoming.side === 'B' ? 'S' : 'B')
     for (const e of executions) e.maker.qty -= e.qty
-    let drop = 0
-    while (drop < opposite.length && opposite[drop].qty <= 0) drop++
-    opposite.splice(0, drop)
+    for (let i = opposite.length - 1; i >= 0; i--) if (opposite[i].qty <= 0) opposite.splice(i, 1)
     return executions
   }
 

@@ -9,6 +9,9 @@
  *   200001  institution (custType "1"), status "11" 正常
  *   100002  individual, status "6" 待签约 (no funds; two stored images of type IDE_REG)
  *   200002  institution, status "12" 解约
+ *   100003  individual, status "11": a second investor who places orders
+ *           (quotes to cross, to take, or to match one's own against)
+ *   100004  individual, status "10" (deposit below what trading needs)
  */
 import { makeCreditCode, makeIdCardNumber } from './ids'
 
@@ -110,9 +113,11 @@ export interface SeedCustomer {
   positions: SeedPosition[]
 }
 
-export const BROKER_MEMBERS = [
+export const BROKER_MEMBERS: Array<{ id: number; mbrCode: string; comName: string; memType: string; takesInvestors?: boolean }> = [
   { id: 3001, mbrCode: 'M001', comName: '闽江证券经纪有限公司', memType: '1' },
   { id: 3002, mbrCode: 'M002', comName: '东海信用资产经纪有限公司', memType: '1' },
+  // a broker member that takes no new investors: its lookup answers an empty `data`
+  { id: 3004, mbrCode: 'M003', comName: '闽侯信用经纪有限公司', memType: '1', takesInvestors: false },
   // a member of the market that is not a broker
   { id: 3003, mbrCode: 'C009', comName: '海峡商业保理有限公司', memType: '2' },
 ]
@@ -137,6 +142,8 @@ const pendingId = makeIdCardNumber('440305', '19750823', '512')
 const legalRepId = makeIdCardNumber('350102', '19700315', '019')
 const contactId = makeIdCardNumber('350103', '19900721', '026')
 const contact2Id = makeIdCardNumber('310115', '19860101', '221')
+const secondId = makeIdCardNumber('350203', '19920314', '057')
+const lowDepositId = makeIdCardNumber('350581', '19851109', '134')
 const creditCode1 = makeCreditCode('91', '350100', 'M000100Y')
 const creditCode2 = makeCreditCode('91', '310115', 'MA1FL4RT')
 
@@ -198,6 +205,36 @@ export function seedCustomers(): SeedCustomer[] {
         bank: { settBankId: '', bankId: '', bankAccount: '' },
         // two stored files of one type
         files: [{ fileType: 'IDE_REG', fileName: 'ide_front_100002.png' }, { fileType: 'IDE_REG', fileName: 'ide_front_100002_2.png' }],
+      },
+    },
+    {
+      trdAccount: '100003',
+      password: 'abc123',
+      balance: 300_000_000, // 3,000,000.00
+      noWithdrawal: 0,
+      todayDeposit: 0,
+      positions: [{ instrumentCode: 'AB0012', buyOrSell: '2', qty: 30, avgPrice: 9870, openedOn: '20261229' }],
+      profile: {
+        custCode: '100003', custName: '王五', custType: '6', custStatus: '11', mbrCode: 'M001', comName: '闽江证券经纪有限公司',
+        chargeRate: 0.2, phone: '13500135000', email: 'wangwu@example.com', address: '福建省厦门市思明区鹭江道 8 号',
+        ideNo: secondId,
+        bank: { settBankId: '01', bankId: '309', bankAccount: '622908765432109876' },
+        files: [{ fileType: 'IDE_REG', fileName: 'ide_front_100003.png' }],
+      },
+    },
+    {
+      trdAccount: '100004',
+      password: 'abc123',
+      balance: 100_000, // 1,000.00
+      noWithdrawal: 0,
+      todayDeposit: 0,
+      positions: [],
+      profile: {
+        custCode: '100004', custName: '赵六', custType: '6', custStatus: '10', mbrCode: 'M001', comName: '闽江证券经纪有限公司',
+        chargeRate: 0.1, phone: '13400134000', email: 'zhaoliu@example.com', address: '福建省泉州市丰泽区刺桐路 12 号',
+        ideNo: lowDepositId,
+        bank: { settBankId: '01', bankId: '309', bankAccount: '622908111122223333' },
+        files: [],
       },
     },
     {

@@ -37,7 +37,7 @@ beforeEach(() => {
   ui.toastTop.mockClear()
 })
 
-function mountCaptcha(props: { passed?: boolean; reopenable?: boolean } = {}) {
+function mountCaptcha(props: { passed?: boolean; reopenable?: boolean; holdPass?: boolean } = {}) {
   return mount(ClickCaptcha, { props: { passed: false, ...props }, attachTo: document.body })
 }
 type W = ReturnType<typeof mountCaptcha>
@@ -250,5 +250,40 @@ describe('ClickCaptcha on the recovery and registration steps (reopenable)', () 
     expect(label(w).text()).toBe('验证通过')
     await w.setProps({ passed: false })
     expect(label(w).text()).toBe('点击完成验证')
+  })
+})
+
+describe('ClickCaptcha holding its pass (the registration SMS step)', () => {
+  it('after a pass a reopened box shows the last picture; its refresh and taps do nothing', async () => {
+    const w = mountCaptcha({ reopenable: true, holdPass: true })
+    await label(w).trigger('click')
+    await flushPromises()
+    await tap(w, 1, 1)
+    await tap(w, 2, 2)
+    await flushPromises()
+    await w.setProps({ passed: true })
+    await w.find('.click-captcha').trigger('click')
+    expect(boxOpen(w)).toBe(true)
+    expect(w.find('[data-captcha-picture]').exists()).toBe(true)
+    await w.find('[data-captcha-refresh]').trigger('click')
+    await tap(w, 3, 3)
+    await tap(w, 4, 4)
+    await flushPromises()
+    expect(api.captchaToken).toHaveBeenCalledTimes(1)
+    expect(api.validateChineseClickCaptcha).toHaveBeenCalledTimes(1)
+    expect(marks(w)).toEqual([])
+    expect(cookies.setToken.mock.calls).toEqual([['cap-1']])
+  })
+
+  it('before a pass, and after the host resets it, refresh and taps work as usual', async () => {
+    const w = mountCaptcha({ reopenable: true, holdPass: true, passed: true })
+    await w.setProps({ passed: false })
+    await label(w).trigger('click')
+    await flushPromises()
+    await w.find('[data-captcha-refresh]').trigger('click')
+    await flushPromises()
+    expect(api.captchaToken).toHaveBeenCalledTimes(2)
+    await tap(w, 1, 1)
+    expect(marks(w)).toEqual(['1'])
   })
 })

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
   accountRefusal,
-  countdownText,
   entersAfresh,
   identityPlaceholder,
   identityRefusal,
   passwordRefusal,
-  secondsLeft,
   smsRefusal,
   trimTyped,
 } from './recoveryRules'
@@ -29,33 +27,6 @@ describe('step 2: SMS code', () => {
     [' 123 ', undefined], // the code is sent as typed
   ])('code %j → %s', (code, want) => {
     expect(smsRefusal(code)).toBe(want)
-  })
-
-  it.each([
-    [120, '120 s'],
-    [100, '100 s'],
-    [99, '99 s'],
-    [10, '10 s'],
-    [9, '09 s'],
-    [1, '01 s'],
-    [0, '00 s'],
-  ])('count-down %i shows %j', (s, want) => {
-    expect(countdownText(s)).toBe(want)
-  })
-
-  it.each([
-    [120_000, 0, 120],
-    [120_000, 1, 120],
-    [120_000, 998, 119], // a tick a little early
-    [120_000, 1000, 119],
-    [120_000, 1_004, 119], // or a little late
-    [120_000, 2_000, 118],
-    [120_000, 119_001, 1],
-    [120_000, 119_998, 0],
-    [120_000, 120_000, 0],
-    [120_000, 130_000, 0],
-  ])('deadline %i at %i leaves %i s', (deadline, now, want) => {
-    expect(secondsLeft(deadline, now)).toBe(want)
   })
 })
 

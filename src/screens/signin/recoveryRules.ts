@@ -1,7 +1,7 @@
 /**
  * Rules of the four password-recovery steps: the checks of each "确 定" in
- * their order (each gives the refusal text, or undefined to go on), the
- * count-down of the SMS step, and when a step counts as entered afresh.
+ * their order (each gives the refusal text, or undefined to go on) and
+ * when a step counts as entered afresh.
  */
 import { identityCodeValidate, socialCreditCodeValidate } from '@/widgets/idValidators'
 import { isValidPassword } from '@/shell/passwordRule'
@@ -44,23 +44,6 @@ export function passwordRefusal(password: string, confirmation: string): string 
   if (confirmation === '') return '请再次输入密码'
   if (password !== confirmation) return '两次输入密码不一致!'
   return undefined
-}
-
-export const SMS_COUNTDOWN_SECONDS = 120
-
-/** The count-down as shown: whole seconds, at least two digits, then " s". */
-export function countdownText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds))
-  return String(s).padStart(2, '0') + ' s'
-}
-
-/**
- * Whole seconds left until `deadline` (ms), to the nearest second: the
- * one-second ticks land a little early or late, and each still shows the
- * next second, never one twice or one skipped.
- */
-export function secondsLeft(deadline: number, now: number): number {
-  return Math.max(0, Math.round((deadline - now) / 1000))
 }
 
 /** The step each recovery step counts as entered afresh from. */

@@ -1,0 +1,57 @@
+/** The order form's controls with Vue and the control kit only (the bare page's code, fetched on the tap). */
+import { createApp, h, nextTick, reactive } from 'vue'
+import { Button, Field, Radio, RadioGroup } from 'vant'
+import 'vant/es/field/style'
+import 'vant/es/radio/style'
+import 'vant/es/radio-group/style'
+import 'vant/es/button/style'
+
+interface Loaded {
+  trans: Record<string, unknown> | null
+  limits: Record<string, unknown> | null
+  depth: { sellMkt?: Array<Record<string, unknown>>; buyMkt?: Array<Record<string, unknown>> } | null
+  quote: Record<string, unknown>
+  code: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? '--' : String(v))
+const two = (v: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? '--' : Number(v).toFixed(2))
+
+export async function mountForm(el: HTMLElement, d: Loaded): Promise<void> {
+  const m = reactive({ buyOrSell: '1', positionEffect: '1', orderQty: '', orderPrice: '' })
+  const asks = [...(d.depth?.sellMkt ?? [])].slice(0, 5)
+  while (asks.length < 5) asks.push({})
+  asks.reverse()
+  const bids = [...(d.depth?.buyMkt ?? [])].slice(0, 5)
+  while (bids.length < 5) bids.push({})
+  const t = d.trans ?? {}
+  const q = d.quote
+  const row = (name: string, l: Record<string, unknown>) => h('div', { class: 'r' }, [h('span', name), h('span', two(l.ordPrz)), h('span', text(l.ordQty))])
+  const radios = (key: 'buyOrSell' | 'positionEffect', a: string, b: string) =>
+    h(Field, { label: key }, { input: () => h(RadioGroup, { modelValue: m[key], 'onUpdate:modelValue': (v: string) => (m[key] = v), direction: 'horizontal' }, () => [h(Radio, { name: '1' }, () => a), h(Radio, { name: '2' }, () => b)]) })
+  createApp({
+    render: () =>
+      h('div', [
+        h('div', [text(t.buyTotalPosition), text(t.buyHoldAveragePrice), text(t.sellTotalPosition), text(t.sellHoldAveragePrice)].map((c) => h('span', c))),
+        h('div', { style: 'display:flex' }, [
+          h('div', { style: 'flex:0 0 60%' }, [
+            h(Field, { modelValue: d.code, label: '合约代码', readonly: true }),
+            h(Field, { modelValue: d.code, label: '合约名称', readonly: true }),
+            radios('buyOrSell', '买入', '卖出'),
+            radios('positionEffect', '开仓', '转让'),
+            h(Field, { modelValue: m.orderQty, 'onUpdate:modelValue': (v: string) => (m.orderQty = v), label: '委托数量', clearable: true, placeholder: '请输入委托数量' }),
+            h(Field, { modelValue: m.orderPrice, 'onUpdate:modelValue': (v: string) => (m.orderPrice = v), label: '委托价', clearable: true, placeholder: '请输入委托价' }),
+            h('div', `委托价应为:${two(d.limits?.minTradePrice)}(跌停)~${two(d.limits?.maxTradePrice)}(涨停)之间`),
+            h('div', [h(Button, { type: 'primary', size: 'small' }, () => '委 托'), h(Button, { size: 'small' }, () => '重 填')]),
+          ]),
+          h('div', [
+            ...asks.map((l, i) => row(`卖${5 - i}`, l)),
+            h('div', { class: 'r' }, [h('span', '最新价'), h('span', two(q.currentTradePrice)), h('span', `${text(q.currentTradeQty)}手`)]),
+            ...bids.map((l, i) => row(`买${i + 1}`, l)),
+            ...['preSettlementPrice', 'tdOpenPrice', 'tdHightestPrice', 'tdLowestPrice', 'tdUpDown', 'tdUpDownPrcnt'].map((k) => h('div', [h('span', k), h('span', two(q[k]))])),
+          ]),
+        ]),
+      ]),
+  }).mount(el)
+  await nextTick()
+}

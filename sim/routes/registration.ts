@@ -1,0 +1,115 @@
+/**
+ * Account opening's SMS step and the record of what the two submits
+ * received, kept per captcha token: a code is sent only on a token whose
+ * captcha passed, checked on the same token, and made unusable by the
+ * invalidation; the submit then needs a verified code on its token for the
+ * application's phone. Codes, numbers and passwords are never written to any
+ * log.
+ *
+ * Test controls (POST /__sim/<name>):
+ *   reg-sms      {token?} → {token, phone, code} of the latest registration code sent (on that token)
+ *   reg-submits  {}       → {submits: [{path, token, parts: [{name, filename?, type?, size, text?, sha256?}]}]}
+ */
+import { createHash, randomInt } from 'node:crypto'
+import { fail } from '../core/app'
+import type { Ctx } from '../core/app'
+import type { Hooks, Servers, Sim } from '../core/context'
+import { area } from '../state/state'
+import { captchaPassed } from '../state/captchaTokens'
+import { textParam } from './paging'
+
+export const REG_SMS_LIFE_MS = 5 * 60 * 1000
+
+interface RegSms {
+  phone: string
+  code: string
+  sentAt: number
+  /** Unusable after the invalidation or a finished submit. */
+  spent: boolean
+  verified: boolean
+}
+
+export interface RecordedPart {
+  name: string
+  filename?: string
+  type?: string
+  size: number
+  /** A text part's content as received. */
+  text?: string
+  /** A file part's content digest, so two sends can be compared. */
+  sha256?: string
+}
+
+interface RegistrationArea {
+  sms: Map<string, RegSms>
+  lastSmsToken?: string
+  submits: Array<{ path: string; token?: string; parts: RecordedPart[] }>
+}
+
+export function registrationArea(sim: Sim): RegistrationArea {
+  return area<RegistrationArea>(sim.state, 'registration', () => ({ sms: new Map(), submits: [] }))
+}
+
+/** Records a submit part by part, in the order received. */
+export function recordSubmit(sim: Sim, ctx: Ctx, parts: ReadonlyArray<{ name: string; filename?: string; type?: string; data: Buffer }>): void {
+  registrationArea(sim).submits.push({
+    path: ctx.path,
+    token: ctx.token,
+    parts: parts.map((p) =>
+      p.filename === undefined
+        ? { name: p.name, type: p.type, size: p.data.length, text: p.data.toString('utf8') }
+        : { name: p.name, filename: p.filename, type: p.type, size: p.data.length, sha256: createHash('sha256').update(p.data).digest('hex') },
+    ),
+  })
+}
+
+/** The refusal of a submit whose token has no verified code for `phone`, or undefined. */
+export function smsRefusalForSubmit(sim: Sim, ctx: Ctx, phone: string): unknown {
+  if (!captchaPassed(sim.state, ctx.token)) return fail(500, '请先完成图形验证码')
+  const sms = registrationArea(sim).sms.get(ctx.token!)
+  if (!sms || sms.spent || !sms.verified || sms.phone !== phone) return fail(500, '请先完成手机号码验证')
+  return undefined
+}
+
+/** A finished registration cannot be replayed on the same token. */
+export function spendSms(sim: Sim, ctx: Ctx): void {
+  const sms = ctx.token ? registrationArea(sim).sms.get(ctx.token) : undefined
+  if (sms) sms.spent = true
+}
+
+export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
+  const { app } = sim
+  const reg = () => registrationArea(sim)
+
+  app.route('GET', '/smsCaptchaForReg', (ctx) => {
+    if (!captchaPassed(sim.state, ctx.token)) return fail(500, '请先完成图形验证码')
+    const phone = textParam(ctx.query.phone)
+    if (!/^1[3-9]\d{9}$/.test(phone)) return fail(500, '手机号码格式不正确')
+    reg().sms.set(ctx.token!, { phone, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: Date.now(), spent: false, verified: false })
+    reg().lastSmsToken = ctx.token
+    return null
+  }, 'captcha')
+
+  app.route('PUT', '/validateSmsCaptchaForReg', (ctx) => {
+    if (!captchaPassed(sim.state, ctx.token)) return fail(500, '请先完成图形验证码')
+    const sms = reg().sms.get(ctx.token!)
+    if (!sms || sms.spent || Date.now() - sms.sentAt > REG_SMS_LIFE_MS) return fail(500, '短信验证码已失效，请重新获取')
+    if (textParam(ctx.query.smsCaptcha) !== sms.code) return fail(500, '短信验证码错误')
+    sms.verified = true
+    return null
+  }, 'captcha')
+
+  app.route('POST', '/invalidSmsCaptchaFoReg', (ctx) => {
+    spendSms(sim, ctx)
+    return null
+  }, 'captcha')
+
+  app.control('reg-sms', (body) => {
+    const token = typeof body.token === 'string' ? body.token : reg().lastSmsToken
+    const sms = token ? reg().sms.get(token) : undefined
+    if (!sms) throw new Error('no registration SMS has been sent')
+    return { token, phone: sms.phone, code: sms.code }
+  })
+
+  app.control('reg-submits', () => ({ submits: reg().submits }))
+}

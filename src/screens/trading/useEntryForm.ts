@@ -1,0 +1,193 @@
+/**
+ * What the three order-entry forms share: the model's instrument, the four
+ * loads (transferable quantities, the day's limits, the depth, the day
+ * quote), the pushed depth with its transferable reload 1,000 ms later, the
+ * account and funds read at creation and activation, and the picker.
+ *
+ * When the instrument changes, the previous instrument's figures are dropped
+ * before the new ones arrive; a reply for another instrument, or for a
+ * request that a newer one has superseded, is ignored, and so is a pushed
+ * book of another instrument.
+ */
+import { computed, onActivated, onBeforeUnmount, reactive, shallowRef, watch } from 'vue'
+import { tradingApi } from '@/api/tradingApi'
+import { marketApi } from '@/api/marketApi'
+import { isOk, type AccountInfo, type DailyQuote, type DepthSnapshot, type InstrumentDayLimits } from '@/api/types'
+import { arrangeDepth, emptyDepth } from '@/shell/depthLadder'
+import { go } from '@/shell/router'
+import { appStore } from '@/shell/store'
+import { tempStore } from '@/shell/tempStore'
+import { toastTop } from '@/shell/ui'
+import { limitHintText } from './entryMoney'
+import { nothingToTransfer, transferableOf, type EntryModel, type TransferableRecord } from './entrySteps'
+
+export const TRANS_RELOAD_MS = 1000
+
+export interface EntryFormOptions {
+  /** The tab committed with `businessActive` before the picker opens. */
+  tab: number
+  /** Take form: a transferable reply without data counts as both quantities 0. */
+  emptyTransIsZero?: boolean
+  /** Runs before the loads of every creation and activation (the order form's preset). */
+  beforeLoad?: () => void
+  /** After `isDisabledPositionEffect` ran. */
+  onTransferable?: () => void
+  /** A book arrived: from a push (`pushed`) or from the depth load. */
+  onBook?: (pushed: boolean) => void
+}
+
+export function newModel(): EntryModel {
+  return reactive({ buyOrSell: '1', positionEffect: '1', orderQty: '', orderPrice: '', instumntCode: '', instumntName: '' })
+}
+
+export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
+  const store = appStore()
+  const transQty = shallowRef<TransferableRecord | null>(null)
+  const transQtyIsNull = shallowRef(false)
+  const todayDetail88 = shallowRef<InstrumentDayLimits | null>(null)
+  const marketData = shallowRef<DepthSnapshot>(emptyDepth())
+  const quote = shallowRef<DailyQuote | null>(null)
+  const account = shallowRef<AccountInfo>({})
+  const funds = shallowRef<number>(0)
+  const minPriceData = computed(() => limitHintText(todayDetail88.value?.minTradePrice))
+  const maxPriceData = computed(() => limitHintText(todayDetail88.value?.maxTradePrice))
+  const seq = { trans: 0, detail: 0, depth: 0, kline: 0 }
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let alive = true
+
+  const code = () => model.instumntCode
+
+  /** Each load remembers its instrument and number; a late or foreign reply is dropped. */
+  function load<T>(key: keyof typeof seq, call: () => Promise<{ code: unknown; message?: string; data: T }>, apply: (data: T) => void): void {
+    const n = ++seq[key]
+    const asked = code()
+    call().then(
+      (res) => {
+        if (!alive || n !== seq[key] || asked !== code()) return
+        if (isOk(res)) apply(res.data)
+        else toastTop(res?.message)
+      },
+      () => undefined,
+    )
+  }
+
+  function isDisabledPositionEffect(): void {
+    const none = nothingToTransfer(transQty.value, model.buyOrSell)
+    transQtyIsNull.value = none
+    if (none) model.positionEffect = '1'
+    opts.onTransferable?.()
+  }
+
+  function getTrans(): void {
+    if (!code()) return
+    load('trans', () => tradingApi.getTransQtyBuyOrSell({ instrumentCode: code() }), (data) => {
+      const rec = data && typeof data === 'object' ? (data as TransferableRecord) : null
+      transQty.value = rec ?? (opts.emptyTransIsZero ? { currentSellAvailablePosition: 0, currentBuyAvailablePosition: 0 } : {})
+      isDisabledPositionEffect()
+    })
+  }
+
+  function todayDetail(): void {
+    load('detail', () => tradingApi.getInstrumentTodayDetail({ instrumentCode: code() }), (data) => {
+      if (data && typeof data === 'object') todayDetail88.value = data
+    })
+  }
+
+  function takeData(): void {
+    load('depth', () => tradingApi.getMarketDepth({ instumntCode: code() }), (data) => {
+      marketData.value = arrangeDepth(data)
+      opts.onBook?.(false)
+    })
+  }
+
+  function getInstumentDetail(): void {
+    load('kline', () => marketApi.getKlineDay({ instumntCode: code() }), (data) => {
+      if (!Array.isArray(data) || data.length === 0) return
+      const last = data[data.length - 1] as DailyQuote
+      quote.value = last
+      store.latestData(last)
+    })
+  }
+
+  /** A new instrument: nothing of the previous one stays to be checked against. */
+  function dropFigures(): void {
+    for (const k of Object.keys(seq) as Array<keyof typeof seq>) seq[k]++
+    transQty.value = null
+    transQtyIsNull.value = true
+    model.positionEffect = '1'
+    todayDetail88.value = null
+    marketData.value = emptyDepth()
+    quote.value = null
+    opts.onBook?.(false)
+  }
+
+  function common(): void {
+    const ref = store.commonObj ?? { instumntCode: '', instumntName: '' }
+    const next = String(ref.instumntCode ?? '')
+    if (next !== model.instumntCode) {
+      // a fresh form holds nothing yet to drop
+      const had = model.instumntCode !== ''
+      model.instumntCode = next
+      if (had) dropFigures()
+    }
+    model.instumntName = String(ref.instumntName ?? '')
+    opts.beforeLoad?.()
+    getTrans()
+    todayDetail()
+    takeData()
+    getInstumentDetail()
+    account.value = tempStore.getJson<AccountInfo>('accontInfoData', {}) ?? {}
+    const f = Number(tempStore.get('availableFunds'))
+    funds.value = Number.isFinite(f) ? f : 0
+  }
+
+  function later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (alive) fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  // every pushed book of this instrument, also while the trading screen is cached and hidden
+  watch(
+    () => store.fiveSpeed,
+    (book) => {
+      const b = book as DepthSnapshot & { instrCode?: unknown }
+      if (!b || !Array.isArray(b.sellMkt) || String(b.instrCode ?? '') !== code() || !code()) return
+      marketData.value = b
+      opts.onBook?.(true)
+      later(getTrans, TRANS_RELOAD_MS)
+    },
+  )
+
+  // created: the loads go out before the form is first drawn
+  common()
+  onActivated(common)
+  onBeforeUnmount(() => {
+    alive = false
+    timers.forEach(clearTimeout)
+    timers.clear()
+  })
+
+  /** The day quote shown: the shared one while it is this instrument's, else the form's own load. */
+  const shownQuote = computed<Record<string, unknown>>(() => {
+    const shared = store.instrument as Record<string, unknown>
+    if (shared && String(shared.instrumentCode ?? '') === code() && code()) return shared
+    return (quote.value as Record<string, unknown> | null) ?? {}
+  })
+
+  function contractCode(field: string): void {
+    store.businessActive(opts.tab)
+    void go('/commonInput', { commonLabel: field, url: 'instrument', status: '0' })
+  }
+
+  const transferable = computed(() => transferableOf(transQty.value, model.buyOrSell))
+
+  return {
+    transQty, transQtyIsNull, todayDetail88, marketData, account, funds, minPriceData, maxPriceData, shownQuote, transferable,
+    common, getTrans, isDisabledPositionEffect, contractCode, later,
+  }
+}
+
+export type EntryForm = ReturnType<typeof useEntryForm>
