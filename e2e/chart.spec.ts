@@ -80,6 +80,9 @@ test.describe('chart block', () => {
       await expect(klineTitle).toContainText(label)
     }
     await expect(klineTitle).toContainText(/%/)
+    // the title covers the bars only: the price labels' column at the right stays readable
+    const titleBox = (await klineTitle.boundingBox())!
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(kbox.x + kbox.width - 30)
     await page.screenshot({ path: `${SHOTS}/chart-kline-title.png` })
     await f.up()
     await expect(klineTitle).toHaveCount(0)

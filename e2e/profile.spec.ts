@@ -125,9 +125,9 @@ test.describe('password change', () => {
     await page.getByRole('button', { name: '确 认' }).click()
     await expect(page.locator('.van-dialog__message')).toHaveText('修改成功，需要您重新登录')
     expect((await sending).postDataJSON()).toEqual({ oldPassword: 'abc123', password: 'xyz789', confirmPassword: 'xyz789' })
-    // the stand-in's record keeps them masked
+    // the stand-in's record keeps them masked; the change itself is proven by the sign-ins below
     const [sent] = await sim.requests('/account/changePassword')
-    expect(JSON.stringify(sent.body)).not.toMatch(/abc123|xyz789/)
+    expect(sent.body).toEqual({ oldPassword: '******', password: '******', confirmPassword: '******' })
     await page.getByRole('button', { name: '确定' }).click()
     await page.waitForURL(/#\/login/)
     expect(await session(page, 'idName')).toBeNull()

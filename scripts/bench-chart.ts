@@ -43,6 +43,7 @@ const benchSrc = path.join(root, 'bench', 'chart')
 const benchOut = path.join(root, 'node_modules', '.cache', 'bench', 'chart')
 const VIEWPORT = { width: 375, height: 812 }
 const CPU_SLOWDOWN = 4
+const PIXEL_RATIO = 2
 const FIRST_DRAW_RUNS = 7
 const PUSH_RUNS = 5
 const PUSHES = 50
@@ -100,7 +101,7 @@ interface Opened {
 }
 
 async function open(browser: Browser, url: string, setup?: (c: BrowserContext) => Promise<void>, throttleNow = true): Promise<Opened & { throttle(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: PIXEL_RATIO, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   if (setup) await setup(context)
   const page = await context.newPage()
   const errors: string[] = []
@@ -127,6 +128,20 @@ async function ready(page: Page): Promise<void> {
 
 // ------------------------------------------------------------ A: first draw
 
+/** Backing pixels per CSS pixel of the page's visible K-line canvases (one value when they agree). */
+async function pixelScale(page: Page, selector: string): Promise<number[]> {
+  const scales = await page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll(`${sel} canvas`)]
+        .filter((c) => (c as HTMLCanvasElement).clientWidth > 0 && (c as HTMLCanvasElement).clientHeight > 0)
+        .map((c) => Math.round(((c as HTMLCanvasElement).width / (c as HTMLCanvasElement).clientWidth) * 100) / 100),
+    selector,
+  )
+  return [...new Set(scales)]
+}
+
+const drawnScale: Partial<Record<BenchPage, number[]>> = {}
+
 async function firstDraw(browser: Browser, base: string): Promise<Record<BenchPage, number[]>> {
   const res: Record<BenchPage, number[]> = { ours: [], bare: [] }
   for (let i = 0; i < FIRST_DRAW_RUNS; i++) {
@@ -138,6 +153,10 @@ async function firstDraw(browser: Browser, base: string): Promise<Record<BenchPa
         const n = await o.page.locator('[data-chart="kline"]').getAttribute('data-points')
         if (n !== '1000') throw new Error(`the chart block drew ${n} bars, not 1000`)
       }
+      const scale = await pixelScale(o.page, p === 'ours' ? '[data-chart="kline"]' : '#a')
+      const seen = drawnScale[p]
+      if (seen && seen.join() !== scale.join()) throw new Error(`the ${p} page drew at ${scale.join('/')}×, before at ${seen.join('/')}×`)
+      drawnScale[p] = scale
       res[p].push(t)
       await o.context.close()
     }
@@ -318,7 +337,12 @@ async function main(): Promise<void> {
     header(`A. K-line first draw of 1,000 day bars with MA and VOL (median of ${FIRST_DRAW_RUNS}, to the frame after)`)
     const ao = median(a.ours)
     const ab = median(a.bare)
+    const scaleO = drawnScale.ours?.join('/') ?? '?'
+    const scaleB = drawnScale.bare?.join('/') ?? '?'
+    // a figure against a kit drawing another number of pixels compares nothing
+    if (scaleO !== scaleB) throw new Error(`the K-lines drew at different pixel ratios: chart block ${scaleO}×, bare kit ${scaleB}×`)
     row('first draw', ms(ao), ms(ab), `${(ao / ab).toFixed(2)}×`, `≤ ${TARGET.firstDraw}× bare`, ao <= ab * TARGET.firstDraw)
+    out(`    both drawn at ${scaleO} backing pixels per CSS pixel (device pixel ratio ${PIXEL_RATIO})`)
     out(`    runs: chart block ${a.ours.map((x) => x.toFixed(0)).join(', ')}; bare ${a.bare.map((x) => x.toFixed(0)).join(', ')} ms`)
 
     pushReport('B. Minute pushes on "分时" (the block: its own canvas minute chart; bare: the kit\'s area line)', await pushFigures(browser, benchBase, 'minute'))

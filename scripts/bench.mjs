@@ -12,9 +12,12 @@
  *    the budget (90 KB JS, 30 KB CSS). Also what a browser really fetched while
  *    opening "/", as a cross-check of the static figure.
  * 2. Each route's own chunk, and what it adds beyond the first screen.
- * 3. First contentful paint of "/" at 375×812 with 4× CPU slow-down, median of 5.
+ * 3. Opening "/" at 375×812 with 4× CPU slow-down, medians of 5: first
+ *    contentful paint (target 150 ms), the sign-in inputs on screen (target
+ *    450 ms), and the requests made until the network is idle.
  * 4. Every scripts/bench-*.mjs and scripts/bench-*.ts, in name order, with
- *    BENCH_DIST, BENCH_BASE_URL and CHROMIUM_PATH set for them.
+ *    BENCH_DIST, BENCH_BASE_URL and CHROMIUM_PATH set for them
+ *    (`--no-plugins` leaves them out).
  *
  * Exits non-zero when a budget fails or a plug-in script fails.
  */
@@ -31,6 +34,9 @@ const args = new Set(process.argv.slice(2))
 const KB = 1024
 const BUDGET = { js: 90 * KB, css: 30 * KB }
 const FCP_RUNS = 5
+const TARGET_MS = { fcp: 150, inputs: 450 }
+/** The sign-in screen's first input: the screen is usable once it is drawn. */
+const FIRST_INPUT = 'input[placeholder="请输入用户名"]'
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 375, height: 812 }
 
@@ -179,8 +185,10 @@ async function browserFigures(dist, baseUrl, standIn) {
 
   // What the browser really fetches while opening "/".
   const fetched = new Set()
+  let requests = 0
   {
     const { context, page } = await openFresh()
+    page.on('request', () => requests++)
     page.on('requestfinished', (r) => {
       const u = new URL(r.url())
       if (u.origin === new URL(baseUrl).origin) fetched.add(u.pathname.replace(/^\//, ''))
@@ -191,8 +199,22 @@ async function browserFigures(dist, baseUrl, standIn) {
   }
 
   const fcps = []
+  const inputs = []
   for (let i = 0; i < FCP_RUNS; i++) {
     const { context, page } = await openFresh()
+    // the frame in which the first input is laid out: it is painted at the end of that frame
+    await context.addInitScript((selector) => {
+      const seen = () => {
+        const el = document.querySelector(selector)
+        return !!el && el.getBoundingClientRect().height > 0
+      }
+      const watch = new MutationObserver(() => {
+        if (!seen()) return
+        watch.disconnect()
+        requestAnimationFrame(() => (window.__inputsShownAt = performance.now()))
+      })
+      watch.observe(document, { childList: true, subtree: true })
+    }, FIRST_INPUT)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(baseUrl, { waitUntil: 'load' })
@@ -202,10 +224,12 @@ async function browserFigures(dist, baseUrl, standIn) {
       { timeout: 30_000 },
     )
     fcps.push(await fcp.jsonValue())
+    const shown = await page.waitForFunction(() => window.__inputsShownAt, undefined, { timeout: 30_000 })
+    inputs.push(await shown.jsonValue())
     await context.close()
   }
   await browser.close()
-  return { fetched, fcps }
+  return { fetched, requests, fcps, inputs }
 }
 
 const median = (xs) => {
@@ -259,10 +283,18 @@ function reportBrowser(dist, b, firstJs, firstCss) {
   const other = [...b.fetched].filter((f) => !f.endsWith('.js') && !f.endsWith('.css') && f !== '' && f !== 'index.html')
   if (other.length) out(`     other files: ${other.join(', ')}`)
 
+  out(`     requests until the network was idle: ${b.requests}`)
+
   out()
-  out(`== First contentful paint of "/" at ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU slow-down`)
-  out(`  runs: ${b.fcps.map((x) => `${x.toFixed(0)} ms`).join(', ')}`)
-  out(`  median of ${FCP_RUNS}: ${median(b.fcps).toFixed(0)} ms`)
+  out(`== Opening "/" at ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU slow-down (median of ${FCP_RUNS})`)
+  const timing = (label, runs, limit) => {
+    const m = median(runs)
+    const ok = m <= limit
+    if (!ok) failed = true
+    out(`${ok ? 'PASS' : 'FAIL'} ${label}: ${m.toFixed(0)} ms (target ${limit} ms); runs ${runs.map((x) => x.toFixed(0)).join(', ')} ms`)
+  }
+  timing('first contentful paint', b.fcps, TARGET_MS.fcp)
+  timing('sign-in inputs on screen', b.inputs, TARGET_MS.inputs)
 }
 
 async function main() {
@@ -272,18 +304,19 @@ async function main() {
   const html = htmlAssets(dist)
 
   const firstKey = routes.get('/')
-  if (!firstKey || !manifest[firstKey]) {
-    out(`FAIL: no chunk for the first screen (${firstKey ?? 'route "/" not found in routeTable.ts'})`)
+  if (!firstKey) {
+    out('FAIL: route "/" not found in routeTable.ts')
     process.exit(1)
   }
   const entry = closure(manifest, html.js)
-  const screen = closure(manifest, [firstKey])
+  // the first screen may come with the entry (no chunk of its own)
+  const screen = manifest[firstKey] ? closure(manifest, [firstKey]) : { js: new Set(), css: new Set(), fonts: new Set() }
   const firstJs = new Set([...entry.js, ...screen.js])
   const firstCss = new Set([...html.css, ...entry.css, ...screen.css])
   const firstFonts = new Set([...entry.fonts, ...screen.fonts])
 
   out()
-  out('== First screen "/" (gzip -9)')
+  out(`== First screen "/" (gzip -9)${manifest[firstKey] ? '' : `; ${firstKey} is part of the entry`}`)
   for (const f of [...firstJs, ...firstCss]) out(`  ${pad(f, 58)} ${lpad(kb(gz(dist, f)), 10)}`)
   const jsTotal = sum(dist, firstJs)
   const cssTotal = sum(dist, firstCss)
@@ -322,7 +355,7 @@ async function main() {
     } finally {
       standIn?.stop()
     }
-    await runPlugins({ BENCH_DIST: dist, BENCH_BASE_URL: baseUrl, CHROMIUM_PATH: chromiumPath() })
+    if (!args.has('--no-plugins')) await runPlugins({ BENCH_DIST: dist, BENCH_BASE_URL: baseUrl, CHROMIUM_PATH: chromiumPath() })
   } finally {
     server.close()
   }

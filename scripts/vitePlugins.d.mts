@@ -3,3 +3,5 @@ import type { Plugin } from 'vite'
 export function vantIconFontFile(cacheDir?: string): Plugin
 /** Builds the HTTP client library with its XMLHttpRequest transport only. */
 export function axiosXhrOnly(): Plugin
+/** Loads the entry's stylesheets without holding back the first paint; the app waits for them. */
+export function stylesAfterFirstPaint(): Plugin

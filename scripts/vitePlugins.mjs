@@ -61,3 +61,25 @@ export function axiosXhrOnly() {
     },
   }
 }
+
+/**
+ * stylesAfterFirstPaint: the entry's stylesheets would hold back the first
+ * paint of the page (the static sign-in frame of index.html carries its own
+ * few rules) until they are fetched and parsed. They are loaded without
+ * blocking rendering instead, and marked, so that the app starts only once
+ * they apply (src/shell/bootFrame.ts `whenStylesApply`): no screen is ever
+ * drawn unstyled.
+ */
+export function stylesAfterFirstPaint() {
+  return {
+    name: 'styles-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      /** @param {string} html */
+      handler(html) {
+        return html.replace(/<link rel="stylesheet"(?![^>]*\bmedia=)([^>]*)>/g, `<link rel="stylesheet" media="print" data-app-style onload="this.media='all'"$1>`)
+      },
+    },
+  }
+}

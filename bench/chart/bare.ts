@@ -3,7 +3,11 @@
  * but the data. A minute chart as the kit's area line, a K-line with MA and VOL.
  */
 import { init, type Chart, type KLineData } from 'klinecharts'
+import { keepDevicePixelBoxes } from '../../src/platform/chartKit/devicePixels'
 import { dayBar, dayQuotes, fiveMinuteBars, minuteBarOf, minutes, pushes, type Bar } from './data'
+
+// the same device pixels as the chart block draws: the figures compare equal work
+keepDevicePixelBoxes()
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
 

@@ -3,7 +3,11 @@
  * fetched, the two lists fetched (answered at once), a minute chart and a
  * K-line with MA and VOL drawn. The counterpart of tapping "行情" in the app.
  */
+import { keepDevicePixelBoxes } from '../../src/platform/chartKit/devicePixels'
 import { dayBar, minuteBarOf, type Bar, type Minute, type Quote } from './data'
+
+// the same device pixels as the chart block draws: the figures compare equal work
+keepDevicePixelBoxes()
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
 

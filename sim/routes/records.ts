@@ -26,16 +26,15 @@ export function orderRecord(o: InvestorOrder) {
 }
 
 /**
- * `PositionRecord`, a row of the positions list. It carries `instumntCode`
- * beside `instrumentCode`: the transfer button hands the whole row over as
- * the current instrument, which is looked up by `instumntCode`.
+ * `PositionRecord`, a row of the positions list. Its code field is
+ * `instrumentCode` only: the app adds `instumntCode` itself when it hands a
+ * position over as the current instrument.
  */
 export function positionRecord(m: SimMarket, p: Position) {
   const ins = m.instrument(p.instrumentCode)!
   const price = m.markPrice(p.instrumentCode)
   return {
     instrumentCode: p.instrumentCode,
-    instumntCode: p.instrumentCode,
     instumntName: ins.spec.instumntName,
     buyOrSell: p.buyOrSell,
     totalPosition: p.qty,

@@ -39,6 +39,7 @@ import { OrderBook, type BookOrder, type Execution, type Side } from './orderBoo
 import { checkPrice, openingNeed } from './orderFunds'
 import { createRng, type Rng } from './prng'
 import { CASH_OUT_LIMITS, INSTRUMENTS, TRADE_DAY, seedCustomers, type SeedInstrument } from './seed'
+import { seedPagingHistory } from './seedLists'
 
 /** A day's quote as the server writes it (`DailyQuote`). */
 export interface DayQuote {
@@ -307,6 +308,7 @@ export class SimMarket {
     this.clock = new VirtualClock(start, opts.realNow)
     this.instruments = INSTRUMENTS.map((s) => newInstrumentState(s, TRADE_DAY))
     for (const c of seedCustomers()) this.ledgers.set(c.trdAccount, this.seedLedger(c))
+    seedPagingHistory(this.ledgers, TRADE_DAY)
     this.script = SCRIPT.map((s) => ({ ...s }))
     this.processed = Math.min(start, AM_OPEN - 1)
     this.codes = this.instruments.map((i) => ({ instumntCode: i.spec.instumntCode, i }))

@@ -5,14 +5,16 @@
  * the HTTP adapter, after the client has prepared them.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { InternalAxiosRequestConfig } from 'axios'
-import { httpInstance } from '@/net/http'
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios'
+import { httpInstance as loadHttpInstance } from '@/net/http'
 import { authApi, accountApi, queryApi, marketApi, fundsApi, capitalInfoApi, tradingApi } from './index'
 
 const families = { authApi, accountApi, queryApi, marketApi, fundsApi, capitalInfoApi, tradingApi } as const
 
 let sent: InternalAxiosRequestConfig[] = []
-beforeEach(() => {
+let httpInstance: AxiosInstance
+beforeEach(async () => {
+  httpInstance = await loadHttpInstance()
   sent = []
   httpInstance.defaults.adapter = async (config) => {
     sent.push(config)

@@ -3,12 +3,14 @@
  * call, caught at the HTTP adapter after the client has prepared it.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { InternalAxiosRequestConfig } from 'axios'
-import { httpInstance } from '@/net/http'
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios'
+import { httpInstance as loadHttpInstance } from '@/net/http'
 import { deliveryApi } from './index'
 
 let sent: InternalAxiosRequestConfig[] = []
-beforeEach(() => {
+let httpInstance: AxiosInstance
+beforeEach(async () => {
+  httpInstance = await loadHttpInstance()
   sent = []
   httpInstance.defaults.adapter = async (config) => {
     sent.push(config)

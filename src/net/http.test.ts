@@ -8,6 +8,8 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import Cookies from 'js-cookie'
+// the test page reports its failed requests on the console it was made with: Node's own
+import pageConsole from 'node:console'
 import { serializeQuery } from './query'
 
 interface Seen {
@@ -91,7 +93,16 @@ async function loadClient() {
   return { ...mod, store }
 }
 
+/** What the test page reported on its console (it reports every failed request, as a browser does). */
+let pageErrors: unknown[] = []
+/** A browser's own report of a failed request: "GET <url> 500 (…)", or the socket error of a request without a reply. */
+const networkReport = (e: unknown) =>
+  (typeof e === 'string' && /^(GET|POST|PUT|DELETE) \S+ \d{3} /.test(e)) ||
+  (e instanceof Error && ['ECONNRESET', 'ECONNREFUSED'].includes(String((e as { code?: unknown }).code)))
+
 beforeEach(() => {
+  pageErrors = []
+  vi.spyOn(pageConsole, 'error').mockImplementation((e: unknown) => void pageErrors.push(e))
   clearCookies()
   seen = []
   log = []
@@ -100,6 +111,8 @@ beforeEach(() => {
   reply = () => ({ status: 200, body: '{"code":200,"message":"ok","data":null}' })
 })
 afterEach(() => {
+  // the failures the tests provoke are reported, and nothing else is
+  expect(pageErrors.filter((e) => !networkReport(e))).toEqual([])
   vi.doUnmock('@/shell/ui')
   vi.doUnmock('@/shell/router')
   delete window.__APP_SETTINGS__
@@ -194,7 +207,7 @@ describe('what goes on the wire', () => {
 
   it('a POST without a body carries no Content-Type over the fetch transport either', async () => {
     const { httpClient, httpInstance } = await loadClient()
-    httpInstance.defaults.adapter = 'fetch'
+    ;(await httpInstance()).defaults.adapter = 'fetch'
     await httpClient({ method: 'POST', url: '/account/logout' })
     await httpClient({ method: 'POST', url: '/j', data: { a: 1 } })
     expect(seen[0].headers['content-type']).toBeUndefined()
@@ -295,6 +308,7 @@ describe('replies', () => {
     await flush()
     expect(log).toEqual(['toast:服务器繁忙，请稍后再试'])
     expect(store.websocketData).toBe(0)
+    expect(pageErrors).toEqual([expect.objectContaining({ code: 'ECONNRESET' })])
   })
 
   it('a refused connection fails with the generic toast', async () => {
@@ -302,6 +316,7 @@ describe('replies', () => {
     const failure = await httpClient({ method: 'GET', url: 'http://127.0.0.1:1/lumrix/memclient/x' }).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(RequestFailed)
     expect(log).toEqual(['toast:服务器繁忙，请稍后再试'])
+    expect(pageErrors).toEqual([expect.objectContaining({ code: 'ECONNREFUSED' })])
   })
 })
 

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse } from 'axios'
+import type { AxiosError, AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios'
 import { settings, type ServerEnvironment } from '@/shell/settings'
 import { getToken, removeToken, setUrl, setUrlData, readChosenEnvironment } from './cookies'
 import { serializeQuery } from './query'
@@ -37,24 +37,38 @@ export interface HttpRequest {
   onUploadProgress?: (loaded: number, total: number | undefined) => void
 }
 
-const client = axios.create({
-  baseURL,
-  // XMLHttpRequest carries upload progress; builds ship no other transport
-  adapter: 'xhr',
-  timeout: 0,
-  paramsSerializer: { serialize: (p) => serializeQuery(p as Record<string, unknown>) },
-})
-
-client.interceptors.request.use((config) => {
-  const token = getToken()
-  if (token) config.headers.set('token-mem', token)
-  else config.headers.delete('token-mem')
-  // No body, no Content-Type: `false` keeps the client's form default out
-  // whichever transport sends it. A multipart body gets its boundary from the browser.
-  if (config.data === undefined) config.headers.set('Content-Type', false)
-  else if (!(config.data instanceof FormData)) config.headers.set('Content-Type', 'application/json;charset=utf-8')
-  return config
-})
+/**
+ * The HTTP library is fetched with the first call, not with the first screen:
+ * nothing is asked of the server before the investor acts.
+ */
+let client: Promise<AxiosInstance> | null = null
+function loadClient(): Promise<AxiosInstance> {
+  client ??= import('axios').then(({ default: axios }) => {
+    const c = axios.create({
+      baseURL,
+      // XMLHttpRequest carries upload progress; builds ship no other transport
+      adapter: 'xhr',
+      timeout: 0,
+      paramsSerializer: { serialize: (p) => serializeQuery(p as Record<string, unknown>) },
+    })
+    c.interceptors.request.use((config) => {
+      const token = getToken()
+      if (token) config.headers.set('token-mem', token)
+      else config.headers.delete('token-mem')
+      // No body, no Content-Type: `false` keeps the client's form default out
+      // whichever transport sends it. A multipart body gets its boundary from the browser.
+      if (config.data === undefined) config.headers.set('Content-Type', false)
+      else if (!(config.data instanceof FormData)) config.headers.set('Content-Type', 'application/json;charset=utf-8')
+      return config
+    })
+    return c
+  })
+  // a library that could not be fetched is asked for again by the next call
+  client.catch(() => {
+    client = null
+  })
+  return client
+}
 
 /** Runs the result-code table for a non-2xx reply. */
 export function handleErrorStatus(body: unknown): void {
@@ -79,19 +93,20 @@ export class RequestFailed extends Error {
 }
 
 function onFailure(err: unknown): never {
-  if (err instanceof AxiosError && err.response) {
-    handleErrorStatus(err.response.data)
-    throw new RequestFailed(err.response.status)
+  const response = (err as Partial<AxiosError> | null)?.isAxiosError ? (err as AxiosError).response : undefined
+  if (response) {
+    handleErrorStatus(response.data)
+    throw new RequestFailed(response.status)
   }
   // no reply: a connection reset or refused says so; a request the page cancelled stays silent
-  if (!(err instanceof AxiosError) || err.code !== AxiosError.ERR_CANCELED) toastTop(GENERIC_FAILURE)
+  if ((err as Partial<AxiosError> | null)?.code !== 'ERR_CANCELED') toastTop(GENERIC_FAILURE)
   throw new RequestFailed(undefined)
 }
 
 /** The single channel to the member API. Completes with the reply body on 2xx, whatever its `code`. */
 export function httpClient<T = unknown>(req: HttpRequest): Promise<ApiResult<T>> {
-  return client
-    .request({
+  return loadClient()
+    .then((c) => c.request({
       method: req.method,
       url: req.url,
       params: req.params,
@@ -99,10 +114,10 @@ export function httpClient<T = unknown>(req: HttpRequest): Promise<ApiResult<T>>
       onUploadProgress: req.onUploadProgress
         ? (e: AxiosProgressEvent) => req.onUploadProgress!(e.loaded, e.total)
         : undefined,
-    })
+    }))
     .then((res: AxiosResponse) => asApiResult<T>(res.data), onFailure)
 }
 
-/** Test seam: the axios instance the client uses. */
-export const httpInstance = client
+/** Test seam: the axios instance the client uses (loaded on first use). */
+export const httpInstance = loadClient
 export { removeToken }

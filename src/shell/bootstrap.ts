@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import App from './App.vue'
 import { router, currentPath, go, back } from './router'
 import { pinia, appStore } from './store'
@@ -9,6 +9,7 @@ import { createBackHandler } from './backButton'
 import { setDialogDefaults, toastBottom } from './ui'
 import { APP_QUIT_EVENT, phone } from '@/platform/bridge'
 import { RequestFailed } from '@/net/http'
+import { dropBootFrame } from './bootFrame'
 import './base.css'
 
 /** Turns the loaded code into the running app. */
@@ -35,6 +36,9 @@ export function AppBootstrap(selector: string): void {
   app.use(pinia)
   app.use(router)
   app.mount(selector)
+  // the static frame of index.html goes once the first screen is drawn (or cannot be)
+  const drop = () => dropBootFrame()
+  void router.isReady().then(() => nextTick()).then(drop, drop)
   // Ended in a browser: stop the timers and the screens (the push channel with them).
   window.addEventListener(
     APP_QUIT_EVENT,

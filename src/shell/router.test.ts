@@ -49,7 +49,10 @@ describe('navigation', () => {
   })
 
   it('a navigation to no route completes quietly', async () => {
+    // the router's own development warning about the unknown path is expected here
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await expect(go('/no-such-screen')).resolves.toBeUndefined()
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('/no-such-screen')])
   })
 
   it('back goes back by history steps', async () => {

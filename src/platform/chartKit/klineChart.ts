@@ -6,6 +6,8 @@
  */
 import { dispose, init, type Chart, type DeepPartial, type KLineData, type Period, type Styles } from 'klinecharts'
 import type { CursorListener, KBar, KlineIndicators, KlineView, PeriodCode } from './types'
+import { keepDevicePixelBoxes } from './devicePixels'
+import { maLineColor, NO_VALUE, retitleVolume, ticksInside, wholeVolume } from './klineLabels'
 
 const UP = '#e73d46'
 const DOWN = '#32b207'
@@ -65,7 +67,7 @@ function styles(titleSize: number): DeepPartial<Styles> {
     grid: { horizontal: { color: '#ececec' }, vertical: { color: '#ececec' } },
     candle: {
       bar,
-      tooltip: { showRule: 'none' },
+      tooltip: { showRule: 'none', legend: { defaultValue: NO_VALUE } },
       priceMark: {
         high: { color: '#575757', textFamily: FAMILY },
         low: { color: '#575757', textFamily: FAMILY },
@@ -78,14 +80,38 @@ function styles(titleSize: number): DeepPartial<Styles> {
       tooltip: {
         showRule: 'always',
         title: { size: titleSize, family: FAMILY, showParams: false },
-        legend: { size: titleSize, family: FAMILY },
+        legend: { size: titleSize, family: FAMILY, defaultValue: NO_VALUE },
       },
       lastValueMark: { show: false },
     },
-    xAxis: { tickText: { color: '#8a8a8a', size: 10, family: FAMILY } },
+    xAxis: { tickText: { color: '#8a8a8a', size: TICK_SIZE, family: FAMILY } },
     yAxis: { tickText: { color: '#8a8a8a', size: 10, family: FAMILY } },
     crosshair: { horizontal: { text: { size: 10, family: FAMILY } }, vertical: { text: { size: 10, family: FAMILY } } },
   }
+}
+
+const TICK_SIZE = 10
+let measure: CanvasRenderingContext2D | null = null
+/** CSS pixels of a time label in the axis font. */
+function tickTextWidth(text: string): number {
+  measure ??= document.createElement('canvas').getContext('2d')
+  if (!measure) return text.length * TICK_SIZE * 0.6
+  measure.font = `${TICK_SIZE}px ${FAMILY}`
+  return measure.measureText(text).width
+}
+
+/** The volume window: its bars' legend named like the window, volumes whole. */
+function nameVolume(chart: Chart): void {
+  const vol = chart.getIndicators({ id: 'vol' })[0]
+  if (!vol) return
+  const regenerate = vol.regenerateFigures
+  chart.overrideIndicator({
+    name: 'VOL',
+    id: 'vol',
+    shouldFormatBigNumber: false,
+    figures: retitleVolume(vol.figures),
+    regenerateFigures: regenerate ? (params) => retitleVolume(regenerate(params)) : null,
+  })
 }
 
 function pad(n: number): string {
@@ -101,15 +127,21 @@ function marketDate(ts: number, withTime: boolean): string {
 
 export function createKlineChart(container: HTMLElement): KlineView {
   let minutePeriod = false
+  keepDevicePixelBoxes()
   const chart = init(container, {
     locale: 'zh-CN',
     timezone: 'Asia/Shanghai',
     styles: styles(12),
-    layout: { yAxis: { inside: true } },
+    // the price and volume labels stand beside the bars, so legends and titles never run over them
+    layout: { yAxis: { inside: false } },
+    // volumes and counts read as the touch title gives them: 3516, not 3,516
+    thousandsSeparator: { sign: '' },
     formatter: {
       formatDate: ({ timestamp }) => marketDate(timestamp, minutePeriod),
+      formatBigNumber: wholeVolume,
     },
   }) as Chart
+  chart.overrideXAxis({ createTicks: ({ defaultTicks, bounding }) => ticksInside(defaultTicks, bounding.width, tickTextWidth) })
   let bars: KLineData[] = []
   let source: KBar[] = []
   let period: PeriodCode = 0
@@ -122,6 +154,7 @@ export function createKlineChart(container: HTMLElement): KlineView {
   chart.setSymbol({ ticker: 'K', pricePrecision: 2, volumePrecision: 0 })
   chart.setPeriod(kitPeriod(0))
   chart.createIndicator({ name: 'VOL', id: 'vol', paneId: VOL_PANE, calcParams: [5, 10] }, false)
+  nameVolume(chart)
 
   function barSpace(): void {
     const w = container.clientWidth
@@ -222,7 +255,7 @@ export function createKlineChart(container: HTMLElement): KlineView {
       const periods = ind.ma.map((l) => l.period)
       const lines = ind.ma.map((l, i) => {
         const line: Record<string, unknown> = { style: 'solid', smooth: false, dashedValue: [2, 2], size: l.width ?? 1 }
-        line.color = l.color ?? ['#FF9600', '#935EBD', '#1677FF', '#E11D74', '#01C5C4', '#7f8c8d', '#16a085', '#8e44ad'][i % 8]
+        line.color = maLineColor(i, l.color)
         return line
       })
       const tooltip = {
@@ -240,7 +273,10 @@ export function createKlineChart(container: HTMLElement): KlineView {
       maPeriods = periods
       if (ind.volume !== volume) {
         volume = ind.volume
-        if (volume) chart.createIndicator({ name: 'VOL', id: 'vol', paneId: VOL_PANE, calcParams: [5, 10] }, false)
+        if (volume) {
+          chart.createIndicator({ name: 'VOL', id: 'vol', paneId: VOL_PANE, calcParams: [5, 10] }, false)
+          nameVolume(chart)
+        }
         else chart.removeIndicator({ paneId: VOL_PANE })
       }
       if (volume) chart.overrideIndicator({ name: 'VOL', id: 'vol', styles: { tooltip } as never })
@@ -261,6 +297,9 @@ export function createKlineChart(container: HTMLElement): KlineView {
     },
     onCursor(l) {
       listener = l
+    },
+    axisWidth() {
+      return chart.getSize(CANDLE_PANE, 'yAxis')?.width ?? 0
     },
     stats() {
       const last = source[source.length - 1]

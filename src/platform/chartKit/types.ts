@@ -59,6 +59,8 @@ export interface KlineView {
   resize(): void
   clear(): void
   onCursor(listener: CursorListener): void
+  /** CSS pixels of the price labels' column at the right (0 before the first draw). */
+  axisWidth?(): number
   /** Bars drawn and the last close, for tests and the host. */
   stats(): { points: number; last: number | null; lastTime: string }
   dispose(): void

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { arrangeDepth } from '@/shell/depthLadder'
 import { PRICE_DOWN, PRICE_FLAT, PRICE_UP } from '@/shell/formats'
-import { dealRow, depthRow, latestRow, panelSizes } from './depthPanel'
+import { dealRow, dealRows, depthRow, latestRow, panelSizes } from './depthPanel'
 
 const quote = { preSettlementPrice: 10, currentTradePrice: 10.2, currentTradeQty: 3, tdTradeQty: 50 }
 
@@ -42,4 +42,22 @@ describe('dealRow', () => {
 describe('panelSizes', () => {
   it.each([[365, 140, 22.5], [50, 0, 0], [NaN, 0, 0]])('h = %d', (h, table, row) =>
     expect(panelSizes(h)).toEqual({ table, dealRow: row }))
+})
+
+describe('dealRows', () => {
+  const deal = (n: number) => ({ tradeTime: String(93000 + n), tradePrice: 10, tradeQty: n, positionChange: 0, tradeNature: '1' })
+  it.each([
+    ['a full page', 13, 13],
+    ['more than the server was asked for', 20, 13],
+    ['fewer', 4, 4],
+  ])('%s: %i sent, %i shown', (_, sent, shown) => {
+    const list = Array.from({ length: sent }, (_, i) => deal(i))
+    const rows = dealRows(list)
+    expect(rows).toHaveLength(shown)
+    expect(rows[0]).toBe(list[0])
+  })
+
+  it('skips what is no row before counting', () => {
+    expect(dealRows([null, 'x', ...Array.from({ length: 14 }, (_, i) => deal(i))])).toHaveLength(13)
+  })
 })

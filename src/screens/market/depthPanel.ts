@@ -65,7 +65,10 @@ export function panelSizes(h: number): { table: number; dealRow: number } {
   return { table: Math.max(0, (height - 85) / 2), dealRow: Math.max(0, (height - 50) / 14) }
 }
 
-/** Rows of a reply that can be drawn (objects only). */
+/** Deals the panel shows at most, whatever the server sends. */
+export const PANEL_DEALS = 13
+
+/** Rows of a reply that can be drawn (objects only), the first 13 of them. */
 export function dealRows(list: unknown): TickDeal[] {
-  return Array.isArray(list) ? list.filter((r): r is TickDeal => r !== null && typeof r === 'object') : []
+  return Array.isArray(list) ? list.filter((r): r is TickDeal => r !== null && typeof r === 'object').slice(0, PANEL_DEALS) : []
 }

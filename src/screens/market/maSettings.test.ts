@@ -3,6 +3,8 @@ import {
   buildCustomTemplate, confirmSettings, defaultMaSettings, maStore, sanitiseSettings, type MaSettings,
 } from './maSettings'
 import { defaultIndicatorTemplate } from './chart/stockHqApi'
+import { resolveIndicators } from './chart/indicatorScript'
+import { maLineColor } from '@/platform/chartKit/klineLabels'
 import { tempStore } from '@/shell/tempStore'
 
 function form(edit: (s: MaSettings) => void): MaSettings {
@@ -132,5 +134,25 @@ describe('maStore', () => {
     expect(maStore.saved()).toBeNull()
     tempStore.setJson('maForm', defaultMaSettings())
     expect(maStore.saved()!.template).toEqual(defaultIndicatorTemplate(26))
+  })
+})
+
+describe('the swatches and the lines drawn', () => {
+  it('the default set draws each line in the colour its row shows', () => {
+    const set = resolveIndicators(defaultIndicatorTemplate())
+    if (!set.ok) throw new Error('the default set is refused')
+    const rows = defaultMaSettings().indicatrix
+    const drawn = set.value.ma.map((line, i) => maLineColor(i, line.color))
+    expect(drawn).toEqual(rows.slice(0, drawn.length).map((r) => r.color))
+  })
+
+  it('a ticked row draws its line in the colour picked for it', () => {
+    const t = buildCustomTemplate(form((s) => {
+      s.indicatrix[2].status = true
+      s.indicatrix[2].color = '#123abc'
+    }), 26)!
+    const set = resolveIndicators(t)
+    if (!set.ok) throw new Error('the set is refused')
+    expect(set.value.ma.map((line, i) => maLineColor(i, line.color))).toEqual(['#123abc'])
   })
 })

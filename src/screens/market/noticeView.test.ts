@@ -31,8 +31,9 @@ describe('toNoticeView', () => {
     expect(v).toEqual({
       noticeTitle: '', releaseDate: '20270104', noticeContent: '', fileList: [], preImNearModel: null, nextImNearModel: null,
     })
-    expect(toNoticeView({ fileList: [null, { fileName: 'a' }, { fileName: 'b', filePath: '/f/b' }] })!.fileList)
-      .toEqual([{ fileName: 'b', filePath: '/f/b' }])
+    // an attachment without an address is still listed (as plain text)
+    expect(toNoticeView({ fileList: [null, { fileName: 'a' }, { fileName: 'b', filePath: '/f/b' }, { fileName: 'c', filePath: '' }] })!.fileList)
+      .toEqual([{ fileName: 'a', filePath: '' }, { fileName: 'b', filePath: '/f/b' }, { fileName: 'c', filePath: '' }])
   })
 })
 

@@ -49,8 +49,7 @@ export function toNoticeView(data: unknown): NoticeView | null {
     fileList: files
       .map(record)
       .filter((f): f is Record<string, unknown> => f !== null)
-      .map((f) => ({ fileName: text(f.fileName), filePath: text(f.filePath) }))
-      .filter((f) => f.filePath !== ''),
+      .map((f) => ({ fileName: text(f.fileName), filePath: text(f.filePath) })),
     preImNearModel: link(r.preImNearModel),
     nextImNearModel: link(r.nextImNearModel),
   }

@@ -1,0 +1,123 @@
+/**
+ * List figure: 200 rows of today's orders appended page by page (10 a page,
+ * each page 1,000 ms after the end is reached), at 375×812 in headless
+ * Chromium with 4× CPU slow-down, beside the kit's own list drawing the same
+ * rows with the same delay:
+ *
+ *   - main-thread time per page, from the reply to the frame after it is drawn
+ *     (median), and the frame time while scrolling the 200 rows (median, p95);
+ *   - target: both within 1.3× of the bare kit list, and no long task over 50 ms.
+ *
+ * Pages are built from bench/lists/: "ours" mounts EntrustmentQuery with its
+ * requests answered at once, "bare" the kit's list alone.
+ *
+ *   npx tsx scripts/bench-lists.ts     (about a minute: 2 × 20 pages a second apart, twice)
+ *   npm run bench                      (runs it as one of its plug-ins)
+ */
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser } from '@playwright/test'
+import { build, mergeConfig, type UserConfig } from 'vite'
+import baseConfig from '../vite.config'
+import { chromiumPath } from './chromium.mjs'
+import { serve, urlOf } from './staticServer.mjs'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const benchSrc = path.join(root, 'bench', 'lists')
+const benchOut = path.join(root, 'node_modules', '.cache', 'bench', 'lists')
+const VIEWPORT = { width: 375, height: 812 }
+const CPU_SLOWDOWN = 4
+const RUNS = 2
+const TARGET = { ratio: 1.3, longTaskMs: 50 }
+
+const out = (line = '') => process.stdout.write(`${line}\n`)
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.min(s.length - 1, Math.floor(q * (s.length - 1)))] : NaN
+}
+const median = (xs: number[]) => quantile(xs, 0.5)
+
+async function buildPages(): Promise<void> {
+  const config = mergeConfig(baseConfig as UserConfig, {
+    root: benchSrc,
+    base: './',
+    logLevel: 'warn',
+    // the list reaches the query family through the api index's relative import
+    resolve: {
+      alias: [
+        { find: /^@\/api\/queryApi$/, replacement: path.join(benchSrc, 'fakeQueryApi.ts') },
+        { find: /^\.\/queryApi$/, replacement: path.join(benchSrc, 'fakeQueryApi.ts') },
+      ],
+    },
+    build: {
+      outDir: benchOut,
+      emptyOutDir: true,
+      rollupOptions: { input: { ours: path.join(benchSrc, 'ours.html'), bare: path.join(benchSrc, 'bare.html') } },
+    },
+  } satisfies UserConfig)
+  delete (config as { test?: unknown }).test
+  await build({ ...config, configFile: false })
+}
+
+type Figures = { pages: number[]; frames: number[]; longTasks: number[] }
+
+async function measure(browser: Browser, url: string): Promise<Figures> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(url)
+  await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, undefined, { timeout: 120_000 })
+  if (errors.length) throw new Error(`page errors on ${url}: ${errors.join('; ')}`)
+  const r = await page.evaluate(async () => {
+    const b = (window as unknown as { __bench: { pages: number[]; longTasks: number[]; scroll(): Promise<number[]> } }).__bench
+    const frames = await b.scroll()
+    return { pages: b.pages, frames, longTasks: b.longTasks }
+  })
+  await context.close()
+  return r
+}
+
+async function main(): Promise<void> {
+  await buildPages()
+  const server = await serve(benchOut, { cors: true })
+  const base = urlOf(server)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const all: Record<'ours' | 'bare', Figures> = { ours: { pages: [], frames: [], longTasks: [] }, bare: { pages: [], frames: [], longTasks: [] } }
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const p of (i % 2 ? ['bare', 'ours'] : ['ours', 'bare']) as Array<'ours' | 'bare'>) {
+        const f = await measure(browser, `${base}${p}.html`)
+        all[p].pages.push(...f.pages)
+        all[p].frames.push(...f.frames)
+        all[p].longTasks.push(...f.longTasks)
+      }
+    }
+  } finally {
+    await browser.close()
+    server.close()
+  }
+  let failed = false
+  const line = (name: string, ours: number, bare: number) => {
+    const ratio = ours / bare
+    const ok = ratio <= TARGET.ratio
+    if (!ok) failed = true
+    out(`  ${name.padEnd(28)} ${ours.toFixed(2).padStart(8)} ms   bare ${bare.toFixed(2).padStart(8)} ms   ${ratio.toFixed(2)}×  ${ok ? 'ok' : 'FAIL'} (≤ ${TARGET.ratio}×)`)
+  }
+  out('List: 200 orders, 10 a page, 4× CPU slow-down')
+  line('per page (median)', median(all.ours.pages), median(all.bare.pages))
+  line('scroll frame (median)', median(all.ours.frames), median(all.bare.frames))
+  out(`  ${'scroll frame (p95)'.padEnd(28)} ${quantile(all.ours.frames, 0.95).toFixed(2).padStart(8)} ms   bare ${quantile(all.bare.frames, 0.95).toFixed(2).padStart(8)} ms`)
+  const longest = Math.max(0, ...all.ours.longTasks)
+  const longOk = longest <= TARGET.longTaskMs
+  if (!longOk) failed = true
+  out(`  ${'longest task'.padEnd(28)} ${longest.toFixed(0).padStart(8)} ms   bare ${Math.max(0, ...all.bare.longTasks).toFixed(0).padStart(8)} ms   ${longOk ? 'ok' : 'FAIL'} (≤ ${TARGET.longTaskMs} ms)`)
+  process.exitCode = failed ? 1 : 0
+}
+
+main().catch((err) => {
+  process.stderr.write(`${(err as Error).stack ?? err}\n`)
+  process.exit(1)
+})

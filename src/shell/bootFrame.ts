@@ -1,0 +1,38 @@
+/**
+ * index.html paints the sign-in screen's bar and header while the app's code
+ * loads. It goes in the same task as the first screen is drawn, so the two
+ * are never seen together and nothing blinks between them.
+ */
+export const BOOT_FRAME_ID = 'boot-frame'
+const SHOWN_CLASS = 'boot-signin'
+
+export function dropBootFrame(doc: Document = document): void {
+  doc.getElementById(BOOT_FRAME_ID)?.remove()
+  doc.documentElement.classList.remove(SHOWN_CLASS)
+}
+
+/** The stylesheets that index.html loads without holding back the first paint. */
+const APP_STYLE = 'link[data-app-style]'
+
+/** A sheet whose failure went unseen (it failed before anyone listened) holds the app back no longer than this. */
+const STYLE_WAIT_MS = 5000
+
+/** Settles once every such stylesheet applies (or has failed to load). */
+export function whenStylesApply(doc: Document = document, waitMs = STYLE_WAIT_MS): Promise<void> {
+  const pending = [...doc.querySelectorAll<HTMLLinkElement>(APP_STYLE)].filter((l) => !(l.sheet && l.media === 'all'))
+  return Promise.all(
+    pending.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          const done = () => {
+            // the page's own load handler switches the sheet on; a failed one stays off
+            link.media = 'all'
+            resolve()
+          }
+          link.addEventListener('load', done, { once: true })
+          link.addEventListener('error', () => resolve(), { once: true })
+          setTimeout(resolve, waitMs)
+        }),
+    ),
+  ).then(() => undefined)
+}
