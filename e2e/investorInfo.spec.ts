@@ -101,11 +101,14 @@ test.describe('investor information', () => {
 
     await bank(page, 'settBankId').click()
     await page.locator('.van-action-sheet__item', { hasText: '中国工商银行' }).click()
+    // a pick closes the sheet and runs the row's rule
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
     await expect(bankMessage(page, 'settBankId')).toHaveCount(0)
     await bank(page, 'bankId').click()
     await page.locator('.van-action-sheet__item', { hasText: '招商银行' }).click()
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
     await account.fill('6214123412341234')
-    // leaving the field clears its message first, so the button stays where it is tapped
+    // leaving the field runs its rules again: the length message goes
     await account.blur()
     await expect(bankMessage(page, 'bankAccount')).toHaveCount(0)
     await sim.clearRequests()
