@@ -46,7 +46,7 @@ test.describe('account opening', () => {
     await expect(alert.locator('.van-dialog__header')).toHaveText('提示')
     await expect(alert.locator('.van-dialog__message')).toHaveText(/^注册成功，您的交易帐号为【(1\d{5})】, 交易帐号审核通过后将以短信的形式通知您$/)
     const custCode = /【(\d+)】/.exec((await alert.locator('.van-dialog__message').textContent())!)![1]
-    await alert.getByRole('button', { name: '确认' }).or(alert.getByRole('button', { name: '确定' })).click()
+    await alert.getByRole('button', { name: '确定', exact: true }).click()
     await page.waitForURL(/#\/login/)
 
     // what the stand-in received, part by part

@@ -144,6 +144,13 @@ test.describe('application revision', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(page.locator('[data-status]')).toHaveText('暂停交割')
     await expect.poll(async () => (await update()).at(-1)?.query.deliveryApplyStatus).toBe('3')
+    // "确 认" on a paused application warns first; "取消" sends nothing
+    await page.locator('.delivery-foot').getByRole('button', { name: '确 认' }).click()
+    await expect(dialog(page).locator('.van-dialog__message')).toHaveText('当前交割状态为“暂停交割”，本次修改不会变更交割状态，请知悉！若想继续交割，请点击“恢复交割”！')
+    await expect(dialog(page)).toHaveClass(/delivery-dialog--warning/)
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await update()).toHaveLength(2)
 
     await page.getByRole('button', { name: '恢复交割' }).click()
     await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -234,6 +241,12 @@ test.describe('delivery confirmation in the Berlin time zone', () => {
     await sim.fault({ method: 'POST', path: '/delivery/confirm/new_s/saveDelivery', status: 200, code: 1000, message: '确认数量超过剩余可确认数量' })
     await page.getByRole('button', { name: '确 认' }).click()
     await expect(toast(page)).toHaveText('确认数量超过剩余可确认数量')
+    // a failed send: reported by the client, the button unlocked, the screen stays
+    await sim.fault({ method: 'POST', path: '/delivery/confirm/new_s/saveDelivery', status: 500, message: '服务器错误' })
+    await page.getByRole('button', { name: '确 认' }).click()
+    await expect.poll(async () => (await sim.requests('/delivery/confirm/new_s/saveDelivery')).length).toBe(2)
+    await expect(page.getByRole('button', { name: '确 认' })).toBeEnabled()
+    await expect(page).toHaveURL(/#\/confirmationInformation/)
     await page.getByRole('button', { name: '确 认' }).click()
     await expect(toast(page)).toHaveText('成功！')
     await page.waitForURL(/#\/delivery$/)

@@ -5,6 +5,7 @@ import {
   type DetailCase,
 } from './detailFixtures'
 
+
 const NO_SURPLUS = '该申请单无剩余量可确认，请刷新页面重新查看申请单信息。'
 const NO_HOLDING = '您目前没有该合约持仓，请先交易后再进行交割。'
 
@@ -25,6 +26,12 @@ async function readSheet(page: Page): Promise<Array<[string, string]>> {
 }
 
 test.describe('generic detail sheet', () => {
+  // the sheet is opened without a session: the member requests of the screens it leads to are held
+  // unanswered, so no sign-out reply takes the sign-in screen's clearing of the temporary store
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/lumrix/memclient/**', () => undefined)
+  })
+
   for (const c of allCases as DetailCase[]) {
     test(`shows a ${c.name} sheet`, async ({ page }) => {
       await openDetail(page, c)
@@ -131,7 +138,7 @@ test.describe('generic detail sheet', () => {
   ]) {
     test(`own application with status ${status}: "${button}" opens ${route}`, async ({ page }) => {
       await openDetail(page, myApplication(status))
-      await page.getByRole('button', { name: button }).click()
+        await page.getByRole('button', { name: button }).click()
       await page.waitForURL((u) => u.hash === `#${route}`)
       expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('commonInquiry')))!)).toMatchObject({ deliveryApplyStatus: status })
     })

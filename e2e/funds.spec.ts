@@ -75,6 +75,10 @@ test.describe('cash-out application', () => {
     await amount(page).blur()
     await expect(amountMessage(page)).toHaveCount(0)
     expect(await sim.requests('/cashOut/cashOutApply')).toHaveLength(0)
+    // "5." goes out as typed and is taken
+    await applyButton(page).click()
+    await expect(toast(page)).toHaveText('申请成功')
+    expect((await sim.requests('/cashOut/cashOutApply')).map((r) => r.query.cashOutAmt)).toEqual(['5.'])
   })
 
   test('market closed: only the closed-market toast', async ({ page, sim }) => {
@@ -164,15 +168,16 @@ test.describe('cash-out query', () => {
     await page.locator('[data-filter="date"]').click()
     const month = (title: string) => page.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: title }) })
     const day = (title: string, n: string) => month(title).locator('.van-calendar__day', { hasText: new RegExp(`^${n}$`) })
-    await day('2026年11月', '2').click()
+    // both days stand in the months shown when the calendar opens at its range
+    await day('2026年12月', '1').click()
     await day('2027年1月', '4').click()
     await page.locator('.van-calendar__confirm').click()
-    await expect(page.locator('[data-out-gold="range"]')).toHaveText('2026-11-02 - 2027-01-04')
+    await expect(page.locator('[data-out-gold="range"]')).toHaveText('2026-12-01 - 2027-01-04')
     await sim.clearRequests()
     await page.getByRole('button', { name: '查 询' }).click()
     const rows = page.locator('[data-out-gold-row]')
     await expect(rows).toHaveCount(2)
-    expect((await sim.requests('/capital/findCashOutList')).map((r) => [r.query.startDate, r.query.endDate, r.query.pageNo])).toEqual([['20261102', MARKET_DAY, '1']])
+    expect((await sim.requests('/capital/findCashOutList')).map((r) => [r.query.startDate, r.query.endDate, r.query.pageNo])).toEqual([['20261201', MARKET_DAY, '1']])
     await expect(rows.nth(0)).toContainText('市场端出金')
     await expect(rows.nth(0)).toContainText('出金成功')
     await expect(rows.nth(0)).toContainText('20,000.00')
@@ -194,6 +199,23 @@ test.describe('cash-out query', () => {
     await expect(page.locator('[data-list-empty]')).toHaveText('暂无数据')
     expect(await sim.requests('/capital/findCashOutList')).toHaveLength(0)
   })
+  for (const [name, fault] of [
+    ['an HTTP error', { status: 502 }],
+    ['a "200" reply without a day', { status: 200, code: 200 }],
+  ] as const) {
+    test(`the previous trade day lost to ${name}: "暂无数据", no page asked with empty dates`, async ({ page, sim }) => {
+      await signInHome(page, sim)
+      await sim.fault({ method: 'GET', path: '/tradeDay/preTradeDay', ...fault })
+      await sim.clearRequests()
+      await openFunds(page, '出金查询')
+      await expect.poll(async () => (await sim.requests('/tradeDay/preTradeDay')).length).toBe(1)
+      await expect(page.locator('[data-list-empty]')).toHaveText('暂无数据')
+      await expect(page.locator('[data-out-gold="range"]')).toHaveText('')
+      await page.getByRole('button', { name: '查 询' }).click()
+      await expect(page.locator('.paged-list')).toHaveCount(0)
+      expect(await sim.requests('/capital/findCashOutList')).toHaveLength(0)
+    })
+  }
 })
 
 test.describe('settlement report', () => {
@@ -248,6 +270,19 @@ test.describe('settlement report', () => {
     await openFunds(page, '结算报表')
     await expect(notice(page)).toHaveText('结算状态查询失败')
     await expect(page.locator('[data-settlement="date"]')).toHaveText('')
+    expect(await sim.requests('/capital/settlement/info/h/getCapitalSettlementInfoHList')).toHaveLength(0)
+  })
+
+  test('not yet settled and the previous trade day refused: the error notice, no toast, nothing fetched', async ({ page, sim }) => {
+    await signInHome(page, sim)
+    await sim.fault({ method: 'GET', path: '/tradeDay/preTradeDay', status: 200, code: '500', message: '交易日查询失败' })
+    await sim.clearRequests()
+    await openFunds(page, '结算报表')
+    await expect(notice(page)).toHaveText('交易日查询失败')
+    await expect(toast(page)).toBeHidden()
+    expect((await sim.requests('/capital/settlement/info/h/findSettlementStatus')).length).toBe(1)
+    await expect(page.locator('[data-settlement="date"]')).toHaveText('')
+    await page.getByRole('button', { name: '查 询' }).click()
     expect(await sim.requests('/capital/settlement/info/h/getCapitalSettlementInfoHList')).toHaveLength(0)
   })
 })

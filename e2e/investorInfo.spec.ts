@@ -60,15 +60,24 @@ test.describe('investor information', () => {
   test('two stored files of one type: two signing requests on one tap, previews in turn', async ({ page, sim }) => {
     const sent = recordRequests(page)
     await openInfo(page, sim, '100002')
-    // the first file's signature comes back last, so its image is the one left shown
-    await sim.fault({ method: 'POST', path: '/generateResourceSignature', lateOnly: true, delayMs: 600 })
+    // the first file's signature is held until the second file's image shows, so the first is the one left shown
+    let releaseFirst!: () => void
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
+    let signings = 0
+    await page.route('**/generateResourceSignature', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue()
+      signings += 1
+      if (signings === 1) await firstHeld
+      await route.continue()
+    })
     await info(page, '身份证正面').locator('[data-image-link]').click()
     const signing = () => sent.filter((r) => r.path === '/generateResourceSignature').map((r) => (r.body as { resourceName: string }).resourceName)
     await expect.poll(signing).toEqual(['ide_front_100002.png', 'ide_front_100002_2.png'])
-    await expect.poll(async () => (await sim.requests('/generateResourceSignature')).length).toBe(2)
     const img = page.locator('.van-image-preview img')
     await expect(img).toHaveAttribute('src', /ide_front_100002_2\.png\?custCd=100002&sign=/)
+    releaseFirst()
     await expect(img).toHaveAttribute('src', /ide_front_100002\.png\?custCd=100002&sign=/)
+    await expect.poll(async () => (await sim.requests('/generateResourceSignature')).length).toBe(2)
     await page.locator('.van-image-preview__close-icon').click()
     await expect(img).toBeHidden()
     // no back image is stored: the row cannot be tapped
@@ -92,10 +101,16 @@ test.describe('investor information', () => {
 
     await bank(page, 'settBankId').click()
     await page.locator('.van-action-sheet__item', { hasText: '中国工商银行' }).click()
+    // a pick closes the sheet and runs the row's rule
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
     await expect(bankMessage(page, 'settBankId')).toHaveCount(0)
     await bank(page, 'bankId').click()
     await page.locator('.van-action-sheet__item', { hasText: '招商银行' }).click()
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
     await account.fill('6214123412341234')
+    // leaving the field runs its rules again: the length message goes
+    await account.blur()
+    await expect(bankMessage(page, 'bankAccount')).toHaveCount(0)
     await sim.clearRequests()
     await page.getByRole('button', { name: '保 存' }).click()
     await expect(toast(page)).toHaveText('保存成功！')

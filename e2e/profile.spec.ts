@@ -121,10 +121,12 @@ test.describe('password change', () => {
     await input(page, 'oldPassword').fill('abc123')
     await input(page, 'password').fill('xyz789')
     await input(page, 'confirmPassword').fill('xyz789')
+    const sending = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/account/changePassword'))
     await page.getByRole('button', { name: '确 认' }).click()
     await expect(page.locator('.van-dialog__message')).toHaveText('修改成功，需要您重新登录')
+    expect((await sending).postDataJSON()).toEqual({ oldPassword: 'abc123', password: 'xyz789', confirmPassword: 'xyz789' })
+    // the stand-in's record keeps them masked; the change itself is proven by the sign-ins below
     const [sent] = await sim.requests('/account/changePassword')
-    // the stand-in's record masks passwords; the change itself is proven by the sign-ins below
     expect(sent.body).toEqual({ oldPassword: '******', password: '******', confirmPassword: '******' })
     await page.getByRole('button', { name: '确定' }).click()
     await page.waitForURL(/#\/login/)

@@ -202,6 +202,8 @@ test.describe('password recovery', () => {
     await ok(page).click()
     await expectToast(page, '请先获取短信验证码')
 
+    // from here on only the test moves the clock, so a slow machine never skips a second
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000))
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expect(page.locator('[data-countdown]')).toHaveText('120 s')
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeHidden()

@@ -12,6 +12,9 @@
  *   delivery-status      {sn, status?, settlement?, cashPaymentDate?} sets an application's status
  *                         (any code, also the server-only 5–8) and the settlement status of its
  *                         confirmations ("2", "3") with their payment date
+ *   delivery-asset       {underlyingRegTradeCode?, underlyingRegDate?, status?, ...} registers an underlying
+ *                         asset (default status "1", not applied for); answers {code}
+ *   delivery-asset-status {code?, status} sets the status of one asset, or of every asset without a code
  *   delivery-range       {instrumentCode, range} moves an instrument's listing-price range ("lo~hi")
  *   delivery-state       {} answers the applications and confirmations as held, and the file paths fetched
  */
@@ -242,7 +245,8 @@ export function register(sim: Sim, servers: Servers, hooks: Hooks): void {
     }
     if (wanted === '3' && a.status !== '3' && a.status !== '1' && a.status !== '2') return fail(500, '当前状态不能暂停交割')
     if (wanted === '1' && !inRange(price, range)) return fail(500, '转让挂牌价超出参考范围')
-    if (wanted === '2' && (a.status !== '3' || inRange(price, range))) return fail(500, '当前状态不能变更为待核准')
+    // "2" is kept by a new price of an application awaiting approval, or reached by resuming outside the range
+    if (wanted === '2' && a.status !== '2' && (a.status !== '3' || inRange(price, range))) return fail(500, '当前状态不能变更为待核准')
     if (!['1', '2', '3'].includes(wanted)) return fail(500, '交割状态不正确')
     if (wanted === a.status && a.status !== '2' && !inRange(price, range)) return fail(500, '转让挂牌价超出参考范围')
     const rate = Number(textParam(q.applyDiscountRate))
@@ -326,6 +330,24 @@ export function register(sim: Sim, servers: Servers, hooks: Hooks): void {
         c.cashPaymentDate = String(body.cashPaymentDate ?? m().tradeDay)
       }
     }
+    return { ok: true }
+  })
+
+  app.control('delivery-asset', (body) => {
+    const code = String(body.underlyingRegTradeCode ?? `DJ${m().tradeDay.slice(2)}${String(book().assets.length + 1).padStart(4, '0')}`)
+    book().assets.push({
+      underlyingRegTradeCode: code, underlyingName: String(body.underlyingName ?? `测试标的${code.slice(-4)}`), underlyingType: String(body.underlyingType ?? '1'),
+      underlyingRegDate: String(body.underlyingRegDate ?? m().tradeDay), underlyingTotalAmt: Number(body.underlyingTotalAmt ?? 5_000_000),
+      underlyingApplyAmt: Number(body.underlyingApplyAmt ?? 4_000_000), underlyingExpirationDate: String(body.underlyingExpirationDate ?? '20270301'),
+      underlyingExpireDate: String(body.underlyingExpireDate ?? '20270703'), status: String(body.status ?? '1'), deliveryApplyDate: '', deliveryApplySn: '',
+      financeFeeRate: 0.1, agentFeeRate: 0.05, productManagerName: '海峡资产管理有限公司', attachments: [],
+    })
+    return { code }
+  })
+
+  app.control('delivery-asset-status', (body) => {
+    const code = body.code === undefined ? undefined : String(body.code)
+    for (const a of book().assets) if (code === undefined || a.underlyingRegTradeCode === code) a.status = String(body.status)
     return { ok: true }
   })
 

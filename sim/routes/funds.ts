@@ -25,10 +25,14 @@ import { cashOutLimits } from './profile'
 
 const yuan = (cents: number): number => cents / 100
 
-/** Cents of an amount text with at most two decimals, above 0. */
+/**
+ * Cents of an amount text as the app sends it (up to eighteen integer digits,
+ * at most two decimals, a trailing point allowed), above 0. Amounts past what
+ * a float counts exactly are far beyond any balance and only ever refused.
+ */
 function amountToCents(v: unknown): number | undefined {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(s)
+  const m = /^(0|[1-9]\d{0,17})(?:\.(\d{0,2}))?$/.exec(s)
   if (!m) return undefined
   const c = new Decimal(m[1]).mul(100).add(Number((m[2] ?? '').padEnd(2, '0'))).toNumber()
   return c > 0 ? c : undefined

@@ -67,4 +67,15 @@ describe('stand-in: the investor area', () => {
     expect((await apply()).code).toBe(200)
     expect((await apply()).message).toBe('每日出金次数不能超过1次')
   })
+
+  it.each([
+    ['a trailing point, as the form lets it through', '5.', 200, 'success'],
+    ['one decimal', '5.5', 200, 'success'],
+    ['eighteen integer digits read as too much, not as a bad form', '100000000000000001', 500, '出金金额不能大于可出资金'],
+    ['three decimals', '5.555', 500, '出金金额格式不正确'],
+    ['zero', '0.', 500, '出金金额格式不正确'],
+  ])('a cash-out of %s', async (_n, cashOutAmt, code, message) => {
+    const res = await api('GET', '/cashOut/cashOutApply', { query: { acctCode: '100001', cashOutAmt, maxAmt: '1', mbrCode: '', type: '1' } })
+    expect([res.code, res.message]).toEqual([code, message])
+  })
 })

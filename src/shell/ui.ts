@@ -37,6 +37,7 @@ export function confirmDialog(options: {
   confirmButtonText?: string
   cancelButtonText?: string
   messageAlign?: 'left' | 'center' | 'right'
+  className?: string
 }): Promise<boolean> {
   const done = trackDialog('confirm')
   return showConfirmDialog(options).then(

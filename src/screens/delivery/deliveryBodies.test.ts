@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyBody, applyConfirmText, attachmentFileName, confirmBody, reviseChange, subjectLine, type ReviseAction } from './deliveryBodies'
+import { applyBody, applyConfirmText, attachmentFileName, confirmBody, reviseChange, subjectLine, summaryFigures, type ReviseAction } from './deliveryBodies'
 import { confirmationAmounts, discountRate, transferValue } from './deliveryMath'
 import type { DeliveryApplicationDetail } from '@/api/deliveryTypes'
 
@@ -110,6 +110,17 @@ describe('confirmation body', () => {
       ['deliveryConfirmAmt', 100], ['expectExpiredProfit', 1], ['expectProfitRate', 1.01], ['expectAnnualizedProfitRate', 3.69],
       ['financeFeeRate', 0.1], ['agentFeeRate', 0.05], ['deliveryActualAmt', 99],
     ])
+  })
+
+  it.each<[string, ReturnType<typeof draft>, ReturnType<typeof summaryFigures>]>([
+    ['the worked example', draft('1', 100), { actual: '99.00', assetValue: '100.00', profitRate: '1.01%', annualRate: '3.69%' }],
+    // exactly 990.005, which its double holds just below: shown as sent, 990.01
+    ['a price of exactly half a cent', { ...draft('1', 73), instmntAmtUnit: 1000, applyAnnualizedDiscountRate: 4.9975, deliveryActualAmt: 990.005 },
+      { actual: '990.01', assetValue: '1,000.00', profitRate: '1.01%', annualRate: '5.05%' }],
+    ['a yield per year without value', { ...draft('1', 0), expectAnnualizedProfitRate: undefined }, { actual: '100.00', assetValue: '100.00', profitRate: '0.00%', annualRate: '--' }],
+  ])('summary figures: %s', (_n, d, figures) => {
+    expect(summaryFigures(d)).toEqual(figures)
+    if (figures.annualRate !== '--') expect(confirmBody(d).deliveryActualAmt).toBe(Number(figures.actual.replace(/,/g, '')))
   })
 
   it('a typed 10 travels as the number 10; amounts rounded to cents', () => {

@@ -113,11 +113,33 @@ export function reviseChange(i: ReviseChangeInput): ApplicationChange {
   }
 }
 
+type DraftAmount = 'deliveryConfirmAmt' | 'deliveryActualAmt' | 'expectExpiredProfit' | 'expectProfitRate' | 'expectAnnualizedProfitRate'
+
+/**
+ * The amounts of a confirmation draft, worked out again from its inputs, so
+ * that a rounding meets the exact value (the draft holds them as doubles).
+ */
+function draftAmounts(d: Record<string, unknown>): (k: DraftAmount) => unknown {
+  const exact = confirmationAmounts(d.deliveryConfirmQty, d.instmntAmtUnit, d.applyAnnualizedDiscountRate, Number(d.timeData))
+  return (k) => exact?.[k] ?? d[k]
+}
+
+/** The summary's figures: amounts and yields to the cent from their exact values; "--" for a yield without value. */
+export function summaryFigures(d: Record<string, unknown>): { actual: string; assetValue: string; profitRate: string; annualRate: string } {
+  const pick = draftAmounts(d)
+  const money = (v: unknown) => groupedTwoDecimals(v) || '0.00'
+  const annual = pick('expectAnnualizedProfitRate')
+  return {
+    actual: money(pick('deliveryActualAmt')),
+    assetValue: money(assetValue(d.deliveryConfirmQty, d.instmntAmtUnit)),
+    profitRate: `${money(pick('expectProfitRate'))}%`,
+    annualRate: annual == null ? '--' : `${money(annual)}%`,
+  }
+}
+
 /** The confirmation body: 24 fields in their order, amounts rounded once to cents. */
 export function confirmBody(d: Record<string, unknown>): Record<string, unknown> {
-  // worked out again from the draft's inputs, so the rounding meets the exact values
-  const exact = confirmationAmounts(d.deliveryConfirmQty, d.instmntAmtUnit, d.applyAnnualizedDiscountRate, Number(d.timeData))
-  const pick = (k: 'deliveryConfirmAmt' | 'deliveryActualAmt' | 'expectExpiredProfit' | 'expectProfitRate' | 'expectAnnualizedProfitRate') => exact?.[k] ?? d[k]
+  const pick = draftAmounts(d)
   return {
     deliveryApplySn: d.deliveryApplySn,
     sellTrdAcct: d.sqfdm,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { confirmationAmounts, dayCount, discountRate, groupedTwoDecimals, round2, transferValue, twoDecimals } from './deliveryMath'
 
 describe('day count between calendar dates', () => {
@@ -11,6 +11,32 @@ describe('day count between calendar dates', () => {
     ['no such date', '20270104', '20270231', undefined],
     ['not eight digits', '2027-01-04', '20270703', undefined],
   ])('%s', (_n, from, to, days) => {
+    expect(dayCount(from, to)).toBe(days)
+  })
+})
+
+describe('day count in a time zone with clock changes', () => {
+  let before: string | undefined
+  beforeAll(() => {
+    before = process.env.TZ
+    process.env.TZ = 'Europe/Berlin'
+  })
+  afterAll(() => {
+    if (before === undefined) delete process.env.TZ
+    else process.env.TZ = before
+  })
+  const localMidnights = (from: string, to: string) => {
+    const at = (d: string) => new Date(Number(d.slice(0, 4)), Number(d.slice(4, 6)) - 1, Number(d.slice(6, 8))).getTime()
+    return Math.trunc((at(to) - at(from)) / 86_400_000)
+  }
+
+  it.each<[string, string, string, number, number]>([
+    ['over the spring change', '20270104', '20270703', 180, 179],
+    ['over the autumn change', '20271001', '20271101', 31, 31],
+    ['back over the spring change', '20270703', '20270104', -180, -179],
+  ])('%s', (_n, from, to, days, byMidnights) => {
+    // the local midnights lose the hour of the clock change; the calendar dates do not
+    expect(localMidnights(from, to)).toBe(byMidnights)
     expect(dayCount(from, to)).toBe(days)
   })
 })

@@ -11,23 +11,31 @@ const detail = (over: Partial<DeliveryApplicationDetail> = {}): DeliveryApplicat
 function setup(opts: { server?: () => DeliveryApplicationDetail; update?: (c: ApplicationChange) => Promise<unknown>; status?: string; ask?: boolean } = {}) {
   const sent: ApplicationChange[] = []
   const toasts: unknown[] = []
+  const asked: Array<[string, boolean | undefined]> = []
   let left = 0
+  let fetches = 0
   let serverDetail = detail()
   const deps: ReviseDeps = {
     sn: 'SQ1',
     assetType: '2',
-    fetchDetail: async () => ({ code: 200, data: { deliveryApplyDetail: (opts.server ?? (() => serverDetail))(), attachmentInfoHList: [] } }),
+    fetchDetail: async () => {
+      fetches++
+      return { code: 200, data: { deliveryApplyDetail: (opts.server ?? (() => serverDetail))(), attachmentInfoHList: [] } }
+    },
     update: async (c) => {
       sent.push(c)
       return (opts.update ? await opts.update(c) : { code: 200, data: null }) as never
     },
     marketStatus: () => opts.status ?? '1',
     toast: (m) => toasts.push(m),
-    ask: async () => opts.ask ?? true,
+    ask: async (message, warning) => {
+      asked.push([message, warning])
+      return opts.ask ?? true
+    },
     leave: () => void left++,
   }
   const r = useRevise(deps)
-  return { r, sent, toasts, left: () => left, setServer: (d: DeliveryApplicationDetail) => (serverDetail = d) }
+  return { r, sent, toasts, asked, left: () => left, fetches: () => fetches, setServer: (d: DeliveryApplicationDetail) => (serverDetail = d) }
 }
 
 describe('revision screen', () => {
@@ -106,5 +114,26 @@ describe('revision screen', () => {
     await t.r.inputSubmit()
     expect(t.sent[0]).toEqual({ applyClosingPrice: '98', applyDiscountRate: 0.98, deliveryApplySn: 'SQ1', deliveryApplyStatus: '1', deliveryFinancedAmt: '1.01' })
     expect(t.left()).toBe(1)
+  })
+
+  it.each([
+    ['a confirmation', (r: ReturnType<typeof setup>['r']) => r.inputSubmit()],
+    ['a termination', (r: ReturnType<typeof setup>['r']) => r.applyStatus('4')],
+  ])('%s the server took asks for the application again as it leaves', async (_name, act) => {
+    const t = setup()
+    await t.r.fetch()
+    await act(t.r)
+    expect(t.toasts).toEqual(['成功！'])
+    expect(t.fetches()).toBe(2)
+    expect(t.left()).toBe(1)
+    expect(t.r.inFlight.value).toBe(false)
+  })
+
+  it('"确 认" on a paused application asks with the warning first', async () => {
+    const t = setup({ server: () => detail({ deliveryApplyStatus: '3' }), ask: false })
+    await t.r.fetch()
+    await t.r.inputSubmit()
+    expect(t.asked).toEqual([['当前交割状态为“暂停交割”，本次修改不会变更交割状态，请知悉！若想继续交割，请点击“恢复交割”！', true]])
+    expect(t.sent).toEqual([])
   })
 })

@@ -102,12 +102,13 @@ export function useRevise(deps: ReviseDeps) {
     await send(null, () => deps.update(body), async () => {
       deps.toast('成功！')
       ruleOn.value = true
+      const again = fetch()
       if (leaving) {
         inFlight.value = false
         deps.leave()
         return
       }
-      await fetch()
+      await again
     }, {
       onRefused: async (res) => {
         deps.toast(res.message)

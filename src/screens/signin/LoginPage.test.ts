@@ -27,7 +27,8 @@ import LoginPage from './LoginPage.vue'
 const signedIn = { code: '200', message: 'ok', data: { token: 'tok', firstInstrument: { instumntCode: 'AB0012', instumntName: '商票' } } }
 
 async function filled() {
-  const w = mount(LoginPage)
+  // the fixed bar measures itself on a timer that would outlive the test page
+  const w = mount(LoginPage, { global: { stubs: { VanNavBar: true } } })
   await flushPromises()
   await w.find('input[placeholder="请输入用户名"]').setValue('100001')
   await w.find('input[placeholder="请输入密码"]').setValue('abc123')
