@@ -1,61 +1,11 @@
 // @vitest-environment node
-import http from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSim, type RunningSim } from '../server'
-import type { PushHub } from '../core/context'
+import { describe, expect, it } from 'vitest'
 import { controlRequest } from '../core/controlClient'
+import { useTestSim } from '../testing/simClient'
 
-let running: RunningSim
-let origin: string
 const TOKEN = 'mem-routes-test'
-const frames: Array<{ destination: string; body: any }> = []
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = http.createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port
-      s.close(() => resolve(port))
-    })
-  })
-}
-
-async function control<T = any>(name: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${origin}/__sim/${name}`, controlRequest(body))
-  return (await res.json()) as T
-}
-
-async function api(method: string, path: string, opts: { token?: string | null; query?: Record<string, string>; body?: unknown; form?: FormData } = {}) {
-  const url = new URL(running.apiBase + path)
-  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v)
-  const headers: Record<string, string> = {}
-  const token = opts.token === undefined ? TOKEN : opts.token
-  if (token) headers['token-mem'] = token
-  if (opts.body !== undefined) headers['Content-Type'] = 'application/json;charset=utf-8'
-  const body = opts.form ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body))
-  const res = await fetch(url, { method, headers, body })
-  return { status: res.status, ...((await res.json()) as { code: number | string; message: string; data: any; [k: string]: any }) }
-}
-
-const published = (destination: string) => frames.filter((f) => f.destination === destination).map((f) => f.body)
-
-beforeAll(async () => {
-  const port = await freePort()
-  running = await startSim({ port, downloadPort: await freePort() })
-  origin = `http://127.0.0.1:${port}`
-  // record what the market publishes instead of sending it
-  const recorder: PushHub = { publish: (destination, body) => void frames.push({ destination, body }), sessions: () => 1 }
-  running.sim.push = recorder
-})
-afterAll(async () => {
-  await running.close()
-})
-beforeEach(async () => {
-  await control('reset')
-  await control('clock', { running: false })
-  running.sim.state.memberTokens.set(TOKEN, '100001')
-  frames.length = 0
-})
+const sim = useTestSim({ token: TOKEN, clockStopped: true, recordPush: true })
+const { control, api, published } = sim
 
 describe('signed-in data endpoints', () => {
   it.each(['/market/depth', '/market/liveChart', '/capital/getCapitalInfo', '/order/detail/findTodayOrderByConditions'])('%s refuses a missing or unknown token with 1012', async (path) => {
@@ -163,7 +113,7 @@ describe('controls refuse bad input', () => {
     ['an unknown side', { instumntCode: 'AB0012', side: '3' }],
   ])('trade with %s changes neither the quote nor the book', async (_name, body) => {
     const before = await control('quote', { instumntCode: 'AB0012' })
-    const res = await fetch(`${origin}/__sim/trade`, controlRequest(body))
+    const res = await fetch(`${sim.origin}/__sim/trade`, controlRequest(body))
     expect(res.status).toBe(400)
     const after = await control('quote', { instumntCode: 'AB0012' })
     expect(after.quote).toEqual(before.quote)
@@ -171,7 +121,7 @@ describe('controls refuse bad input', () => {
   })
 
   it('trade with a good quantity still trades', async () => {
-    const res = await fetch(`${origin}/__sim/trade`, controlRequest({ instumntCode: 'AB0012', qty: '3' }))
+    const res = await fetch(`${sim.origin}/__sim/trade`, controlRequest({ instumntCode: 'AB0012', qty: '3' }))
     expect(res.status).toBe(200)
   })
 })

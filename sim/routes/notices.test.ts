@@ -1,37 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSim, type RunningSim } from '../server'
-import { controlRequest } from '../core/controlClient'
+import { describe, expect, it } from 'vitest'
+import { useTestSim } from '../testing/simClient'
 
-let running: RunningSim
-let origin: string
 const TOKEN = 'mem-notice-test'
-
-async function control<T = Record<string, unknown>>(name: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${origin}/__sim/${name}`, controlRequest(body))
-  return (await res.json()) as T
-}
-
-async function api(method: string, path: string, opts: { query?: Record<string, string>; body?: unknown; token?: string | null } = {}) {
-  const url = new URL(running.apiBase + path)
-  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v)
-  const headers: Record<string, string> = {}
-  if (opts.token !== null) headers['token-mem'] = opts.token ?? TOKEN
-  if (opts.body !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await fetch(url, { method, headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) })
-  return { status: res.status, ...((await res.json()) as { code: number | string; message: string; data: any }) }
-}
-
-beforeAll(async () => {
-  const port = 21000 + Math.floor(Math.random() * 20000)
-  running = await startSim({ port, downloadPort: port + 1 })
-  origin = `http://127.0.0.1:${port}`
-})
-afterAll(async () => running.close())
-beforeEach(async () => {
-  await control('reset')
-  running.sim.state.memberTokens.set(TOKEN, '100001')
-})
+const { control, api } = useTestSim({ token: TOKEN })
 
 const page = async (pageNo: number, size: number) =>
   (await api('GET', '/notice/selectMemNoticeInfoByPage', { query: { pageNo: String(pageNo), size: String(size) } })).data

@@ -1,53 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import http from 'node:http'
-import { startSim, type RunningSim } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestSim } from '../testing/simClient'
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = http.createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port
-      s.close(() => resolve(port))
-    })
-  })
-}
-
-let running: RunningSim
-let origin: string
 const TOKEN = 'mem-profile-test'
-
-async function control<T = Record<string, unknown>>(name: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${origin}/__sim/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return (await res.json()) as T
-}
-
-async function api(method: string, path: string, opts: { query?: Record<string, string>; body?: unknown } = {}) {
-  const url = new URL(running.apiBase + path)
-  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v)
-  const headers: Record<string, string> = { 'token-mem': TOKEN }
-  if (opts.body !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await fetch(url, { method, headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) })
-  return (await res.json()) as { code: number | string; message: string; data: any; [k: string]: unknown }
-}
-
-beforeAll(async () => {
-  const port = await freePort()
-  running = await startSim({ port, downloadPort: await freePort() })
-  origin = `http://127.0.0.1:${port}`
-})
-afterAll(() => running.close())
-beforeEach(async () => {
-  await control('reset')
-  running.sim.state.memberTokens.set(TOKEN, '100001')
-})
+const sim = useTestSim({ token: TOKEN })
+const { control, api } = sim
 
 describe('stand-in: the investor area', () => {
   it('a password change really changes the password: the old one is refused afterwards', async () => {
     const change = (oldPassword: string, password: string) =>
       api('POST', '/account/changePassword', { body: { oldPassword, password, confirmPassword: password } })
     expect((await change('abc123', 'xyz789')).code).toBe(200)
-    expect(running.sim.state.accounts.get('100001')!.password).toBe('xyz789')
+    expect(sim.running.sim.state.accounts.get('100001')!.password).toBe('xyz789')
     expect((await change('abc123', 'qwe456')).message).toBe('密码错误')
   })
 

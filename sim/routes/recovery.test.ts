@@ -1,38 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSim, type RunningSim } from '../server'
-import { controlRequest } from '../core/controlClient'
+import { describe, expect, it } from 'vitest'
+import { useTestSim } from '../testing/simClient'
 
-let running: RunningSim
-let origin: string
-
-async function control<T = Record<string, unknown>>(name: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${origin}/__sim/${name}`, controlRequest(body))
-  return (await res.json()) as T
-}
-
-async function api(method: string, path: string, opts: { token?: string; query?: Record<string, string>; body?: unknown } = {}) {
-  const url = new URL(running.apiBase + path)
-  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v)
-  const headers: Record<string, string> = {}
-  if (opts.token) headers['token-mem'] = opts.token
-  if (opts.body !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await fetch(url, { method, headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) })
-  return { status: res.status, ...((await res.json()) as { code: number | string; message: string; data: any }) }
-}
-
-/** A captcha token whose two taps were accepted. */
-async function passedToken(): Promise<string> {
-  const token = (await api('GET', '/captchaToken')).data as string
-  await api('GET', '/captchaChineseClickImg', { token, query: { width: '341', height: '170' } })
-  const { targets } = await control<{ targets: Array<{ x: number; y: number }> }>('captcha-targets', { token })
-  expect((await api('PUT', '/validateChineseClickCaptcha', { token, body: targets })).code).toBe(200)
-  return token
-}
+const sim = useTestSim()
+const { control, api, passedToken } = sim
 
 async function ideNoOf(account: string): Promise<string> {
   // the seeded number, read from the stand-in's own state
-  return running.sim.state.accounts.get(account)!.ideNo
+  return sim.running.sim.state.accounts.get(account)!.ideNo
 }
 
 /** Runs the recovery up to (not including) the reset; returns the token. */
@@ -50,18 +25,6 @@ async function signIn(account: string, password: string) {
   const token = await passedToken()
   return api('POST', '/account/login', { token, body: { username: account, password } })
 }
-
-beforeAll(async () => {
-  const port = 21000 + Math.floor(Math.random() * 20000)
-  running = await startSim({ port, downloadPort: port + 1 })
-  origin = `http://127.0.0.1:${port}`
-})
-afterAll(async () => {
-  await running.close()
-})
-beforeEach(async () => {
-  await control('reset')
-})
 
 describe('stand-in password recovery', () => {
   it('names the account only after a passed captcha, with the phone masked', async () => {
@@ -123,7 +86,7 @@ describe('stand-in password recovery', () => {
   })
 
   it('signs in with the new password after a reset, and refuses the old one', async () => {
-    const old = running.sim.state.accounts.get('100001')!.password
+    const old = sim.running.sim.state.accounts.get('100001')!.password
     const token = await throughIdentity('100001')
     expect((await api('POST', '/account/forgetPwd/resetPwd', { token, query: { password: 'Reset789', confirmPassword: 'Reset789' } })).code).toBe(200)
     expect((await signIn('100001', 'Reset789')).code).toBe(200)
@@ -133,7 +96,7 @@ describe('stand-in password recovery', () => {
 
 describe('stand-in download host', () => {
   it('serves the manifest with the versions tests set, and the installer with its length', async () => {
-    const get = (p: string) => fetch(running.downloadBase + p)
+    const get = (p: string) => fetch(sim.running.downloadBase + p)
     expect(await (await get('/downloadApps/appVersionInfo.json')).json()).toEqual({ serverVersionAndroid: '1.0.0', serverVersionIOS: '1.0.0' })
     await control('update-versions', { android: '1.2.4', ios: '2.0' })
     expect(await (await get('/downloadApps/appVersionInfo.json')).json()).toEqual({ serverVersionAndroid: '1.2.4', serverVersionIOS: '2.0' })

@@ -1,34 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSim, type RunningSim } from '../server'
+import { describe, expect, it } from 'vitest'
 import { makeIdCardNumber } from '../state/ids'
+import { useTestSim } from '../testing/simClient'
 
-let running: RunningSim
-let origin: string
-
-async function control<T = any>(name: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${origin}/__sim/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return (await res.json()) as T
-}
-
-async function api(method: string, path: string, opts: { token?: string; query?: Record<string, string>; body?: unknown; form?: FormData } = {}) {
-  const url = new URL(running.apiBase + path)
-  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v)
-  const headers: Record<string, string> = {}
-  if (opts.token) headers['token-mem'] = opts.token
-  if (opts.body !== undefined) headers['Content-Type'] = 'application/json'
-  const body = opts.form ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body))
-  const res = await fetch(url, { method, headers, body })
-  return { status: res.status, ...((await res.json()) as { code: number | string; message: string; data: any }) }
-}
-
-async function passedToken(): Promise<string> {
-  const token = (await api('GET', '/captchaToken')).data as string
-  await api('GET', '/captchaChineseClickImg', { token, query: { width: '341', height: '170' } })
-  const { targets } = await control<{ targets: Array<{ x: number; y: number }> }>('captcha-targets', { token })
-  expect((await api('PUT', '/validateChineseClickCaptcha', { token, body: targets })).code).toBe(200)
-  return token
-}
+const sim = useTestSim()
+const { control, api, passedToken } = sim
 
 /** A passed captcha and a verified code for `phone` on the same token. */
 async function verifiedToken(phone: string): Promise<string> {
@@ -48,18 +24,6 @@ function individualForm(phone: string, ideNo: string, info: Record<string, unkno
   form.append('ideFile', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'front.png')
   return form
 }
-
-beforeAll(async () => {
-  const port = 21000 + Math.floor(Math.random() * 20000)
-  running = await startSim({ port, downloadPort: port + 1 })
-  origin = `http://127.0.0.1:${port}`
-})
-afterAll(async () => {
-  await running.close()
-})
-beforeEach(async () => {
-  await control('reset')
-})
 
 describe('broker-member lookup', () => {
   it.each([
@@ -137,10 +101,10 @@ describe('the submits', () => {
     ['with a member that takes no investors', () => verifiedToken('13512345678'), '13512345678', { mbrId: 3004, mbrCode: 'M003' }],
   ])('is refused %s', async (_n, tokenOf, phone, info) => {
     const token = await tokenOf()
-    const accountsBefore = running.sim.state.accounts.size
+    const accountsBefore = sim.running.sim.state.accounts.size
     const res = await api('POST', '/custRegister/individualSubmit', { token, form: individualForm(phone, ideNo, info) })
     expect(res.code).not.toBe(200)
-    expect(running.sim.state.accounts.size).toBe(accountsBefore)
+    expect(sim.running.sim.state.accounts.size).toBe(accountsBefore)
   })
 
   it('records every submit part by part, refused ones too', async () => {

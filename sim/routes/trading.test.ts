@@ -1,60 +1,22 @@
 // @vitest-environment node
-import http from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSim, type RunningSim } from '../server'
-import type { PushHub } from '../core/context'
+import { describe, expect, it } from 'vitest'
+import { controlRequest } from '../core/controlClient'
+import { useTestSim, type ApiOptions } from '../testing/simClient'
 
-let running: RunningSim
-let origin: string
-const frames: Array<{ destination: string; body: any }> = []
+const sim = useTestSim({ clockStopped: true, recordPush: true })
+const { control, published } = sim
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = http.createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port
-      s.close(() => resolve(port))
-    })
-  })
-}
-
-async function control<T = any>(name: string, body: Record<string, unknown> = {}): Promise<{ status: number } & T> {
-  const res = await fetch(`${origin}/__sim/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return { status: res.status, ...((await res.json()) as T) }
-}
-
-async function api(account: string, method: string, path: string, opts: { query?: Record<string, string>; body?: unknown } = {}) {
+/** Calls an endpoint signed in as `account`. */
+function api(account: string, method: string, path: string, opts: Omit<ApiOptions, 'token'> = {}) {
   const token = `tok-${account}`
-  running.sim.state.memberTokens.set(token, account)
-  const url = new URL(running.apiBase + path)
-  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v)
-  const headers: Record<string, string> = { 'token-mem': token }
-  if (opts.body !== undefined) headers['Content-Type'] = 'application/json;charset=utf-8'
-  const res = await fetch(url, { method, headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) })
-  return { status: res.status, ...((await res.json()) as { code: number | string; message: string; data: any }) }
+  sim.running.sim.state.memberTokens.set(token, account)
+  return sim.api(method, path, { ...opts, token })
 }
 
 const ticket = (over: Record<string, unknown>) => ({
   instumntCode: 'AB0012', instumntName: '商票AB0012', buyOrSell: '1', positionEffect: '1', orderQty: '10', orderPrice: '100.00', orderType: 5, ...over,
 })
-const published = (destination: string) => frames.filter((f) => f.destination === destination).map((f) => f.body)
 const capitalOf = async (account: string) => (await api(account, 'GET', '/capital/getCapitalInfo')).data
-
-beforeAll(async () => {
-  const port = await freePort()
-  running = await startSim({ port, downloadPort: await freePort() })
-  origin = `http://127.0.0.1:${port}`
-  const recorder: PushHub = { publish: (destination, body) => void frames.push({ destination, body }), sessions: () => 1 }
-  running.sim.push = recorder
-})
-afterAll(async () => {
-  await running.close()
-})
-beforeEach(async () => {
-  await control('reset')
-  await control('clock', { running: false })
-  frames.length = 0
-})
 
 describe('book and cash controls', () => {
   it('sets a book exactly, with a level priced 0 shown only and an owned listing entered in its owner\'s books', async () => {
@@ -64,7 +26,7 @@ describe('book and cash controls', () => {
       buy: [{ price: 99.4, qty: 2 }],
     })
     expect(r.depth).toEqual({ sellMkt: [{ ordPrz: 99.8, ordQty: 8 }, { ordPrz: 0, ordQty: 4 }], buyMkt: [{ ordPrz: 99.4, ordQty: 2 }] })
-    const orders = running.sim.state.market.ledger('100003').orders
+    const orders = sim.running.sim.state.market.ledger('100003').orders
     expect(orders.at(-1)).toMatchObject({ orderType: '1', buyOrSell: '2', price: 9980, orderQty: 3, orderStatus: '1' })
     // the book stays as set while time passes
     await control('tick', { seconds: 120 })
@@ -76,7 +38,7 @@ describe('book and cash controls', () => {
     expect(r.capital.availableFunds).toBe(19959.7)
     expect((await capitalOf('100003')).availableFunds).toBe(19959.7)
     expect(published('/user/100003/capital').at(-1)).toMatchObject({ availableFunds: 19959.7, tradeAcctCode: '100003' })
-    expect((await control('set-cash', { account: '100003', available: '1.005' })).status).toBe(400)
+    expect((await fetch(`${sim.origin}/__sim/set-cash`, controlRequest({ account: '100003', available: '1.005' }))).status).toBe(400)
   })
 })
 
@@ -109,10 +71,10 @@ describe('trading in the book', () => {
   it('a crossing order fills against the resting listing: positions, margins, fees, funds and pushes follow', async () => {
     await control('set-book', { instumntCode: 'AB0012', sell: [{ price: 99.8, qty: 4, owner: '100003' }], buy: [] })
     const before = await capitalOf('100001')
-    frames.length = 0
+    sim.frames.length = 0
     const res = await api('100001', 'POST', '/order/detail', { body: ticket({ orderQty: '4', tradeAcct: '100001' }) })
     expect(String(res.code)).toBe('200')
-    const ledger = running.sim.state.market.ledger('100001')
+    const ledger = sim.running.sim.state.market.ledger('100001')
     expect(ledger.fills.at(-1)).toMatchObject({ price: 9980, qty: 4, positionEffect: '1' })
     // money of 4 lots at 99.80: 39,920.00; fee 0.05 % × 1.1 = 21.956 → 21.96; margin 20 % = 7,984.00
     expect(ledger.fills.at(-1)).toMatchObject({ fee: 2196, margin: 798400 })
@@ -140,7 +102,7 @@ describe('trading in the book', () => {
     expect(String(self.code)).toBe('1000')
     const res = await api('100001', 'POST', '/order/detail', { body: ticket({ orderType: 2, orderPrice: 99.8, orderQty: '5', ordQty: 5, tradeAcct: '100001' }) })
     expect(String(res.code)).toBe('200')
-    expect(running.sim.state.market.ledger('100001').fills.at(-1)).toMatchObject({ qty: 3, price: 9980 })
+    expect(sim.running.sim.state.market.ledger('100001').fills.at(-1)).toMatchObject({ qty: 3, price: 9980 })
     expect((await control<{ depth: any }>('quote', { instumntCode: 'AB0012' })).depth.sellMkt).toEqual([{ ordPrz: 99.8, ordQty: 2 }])
     const again = await api('100001', 'POST', '/order/detail', { body: ticket({ orderType: 2, orderPrice: 99.8, orderQty: '1', tradeAcct: '100001' }) })
     expect(again.message).toBe('自挂牌不能摘牌成交')
@@ -150,7 +112,7 @@ describe('trading in the book', () => {
     await control('set-book', { instumntCode: 'AB0012', sell: [{ price: 101, qty: 4 }], buy: [] })
     const res = await api('100001', 'POST', '/order/detail', { body: ticket({ orderType: 1, orderPrice: '99.', orderQty: '1', tradeAcct: '100001' }) })
     expect(String(res.code)).toBe('200')
-    expect(running.sim.state.market.ledger('100001').orders.at(-1)).toMatchObject({ price: 9900, orderStatus: '1' })
+    expect(sim.running.sim.state.market.ledger('100001').orders.at(-1)).toMatchObject({ price: 9900, orderStatus: '1' })
   })
 
   it('the account with status "10" is refused', async () => {

@@ -4,23 +4,13 @@
  * nothing), with the fixed values the server expects. Requests are caught at
  * the HTTP adapter, after the client has prepared them.
  */
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios'
-import { httpInstance as loadHttpInstance } from '@/net/http'
+import { describe, expect, it } from 'vitest'
+import { captureRequests } from './capturedRequests'
 import { authApi, accountApi, queryApi, marketApi, fundsApi, capitalInfoApi, tradingApi } from './index'
 
 const families = { authApi, accountApi, queryApi, marketApi, fundsApi, capitalInfoApi, tradingApi } as const
 
-let sent: InternalAxiosRequestConfig[] = []
-let httpInstance: AxiosInstance
-beforeEach(async () => {
-  httpInstance = await loadHttpInstance()
-  sent = []
-  httpInstance.defaults.adapter = async (config) => {
-    sent.push(config)
-    return { data: { code: 200, message: 'ok', data: null }, status: 200, statusText: 'OK', headers: {}, config }
-  }
-})
+const { sent, queryString, replyWith } = captureRequests()
 
 type Body = { json: unknown } | 'multipart' | 'none'
 interface Row {
@@ -116,12 +106,6 @@ const rows: Row[] = [
   { fn: 'tradingApi.submitOrder', call: () => tradingApi.submitOrder(ticket), method: 'POST', path: '/order/detail', body: { json: ticket } },
 ]
 
-function queryString(config: InternalAxiosRequestConfig): string {
-  const uri = httpInstance.getUri(config)
-  const i = uri.indexOf('?')
-  return i < 0 ? '' : uri.slice(i + 1)
-}
-
 describe('API catalogue', () => {
   it('the table covers every function of every family, once', () => {
     const offered = Object.entries(families).flatMap(([family, fns]) => Object.keys(fns).map((fn) => `${family}.${fn}`))
@@ -193,9 +177,7 @@ describe('API catalogue', () => {
   })
 
   it('a call returns the reply itself: the catalogue neither tests code nor shows anything', async () => {
-    httpInstance.defaults.adapter = async (config) => ({
-      data: { code: '1000', message: '不能与自己的挂牌成交' }, status: 200, statusText: 'OK', headers: {}, config,
-    })
+    replyWith({ code: '1000', message: '不能与自己的挂牌成交' })
     await expect(tradingApi.checkDelistBySelf({ instumntCode: 'AB0012', buyOrSell: '1', price: 100 })).resolves.toEqual({
       code: '1000', message: '不能与自己的挂牌成交',
     })
@@ -203,7 +185,7 @@ describe('API catalogue', () => {
 
   it('cashOutInfo hands over the top of the reply body', async () => {
     const body = { code: 200, withdrawAuditAmt: 5000, todayWithdrawFreq: 1, todayWithdrawAmt: 100 }
-    httpInstance.defaults.adapter = async (config) => ({ data: body, status: 200, statusText: 'OK', headers: {}, config })
+    replyWith(body)
     const res = await fundsApi.cashOutInfo({ accCode: '100001' })
     expect(res.withdrawAuditAmt).toBe(5000)
   })

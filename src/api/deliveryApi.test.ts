@@ -2,21 +2,11 @@
  * Contract of the delivery family: method, path and every field of each
  * call, caught at the HTTP adapter after the client has prepared it.
  */
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios'
-import { httpInstance as loadHttpInstance } from '@/net/http'
+import { describe, expect, it } from 'vitest'
+import { captureRequests } from './capturedRequests'
 import { deliveryApi } from './index'
 
-let sent: InternalAxiosRequestConfig[] = []
-let httpInstance: AxiosInstance
-beforeEach(async () => {
-  httpInstance = await loadHttpInstance()
-  sent = []
-  httpInstance.defaults.adapter = async (config) => {
-    sent.push(config)
-    return { data: { code: 200, message: 'ok', data: null }, status: 200, statusText: 'OK', headers: {}, config }
-  }
-})
+const { sent, queryString } = captureRequests()
 
 interface Row {
   fn: keyof typeof deliveryApi
@@ -47,12 +37,6 @@ const rows: Array<[string, Row]> = [
   ['attachments of an asset', { fn: 'findDeliveryUdlyAtthmntList', call: () => deliveryApi.findDeliveryUdlyAtthmntList({ underlyingRegTradeCode: 'DJ1' }), method: 'GET', path: '/delivery/confirm/new_s/findDeliveryUdlyAtthmntList', query: { underlyingRegTradeCode: 'DJ1' } }],
   ['confirm: JSON body', { fn: 'saveDelivery', call: () => deliveryApi.saveDelivery(confirm), method: 'POST', path: '/delivery/confirm/new_s/saveDelivery', json: confirm }],
 ]
-
-function queryString(config: InternalAxiosRequestConfig): string {
-  const uri = httpInstance.getUri(config)
-  const i = uri.indexOf('?')
-  return i < 0 ? '' : uri.slice(i + 1)
-}
 
 describe('delivery endpoints', () => {
   it('the table covers every function of the family', () => {

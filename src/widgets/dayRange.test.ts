@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chosenRange, dateOfDay, monthStart, rangeToTradeDay } from './dayRange'
+import { blankRangeCaptions, chosenRange, dateOfDay, monthStart, rangeToTradeDay } from './dayRange'
 
 describe('day ranges', () => {
   it('a trade day of 9 October 2020 starts the range at that day, shown with "~"', () => {
@@ -24,4 +24,10 @@ describe('day ranges', () => {
     ['a range', [new Date(2020, 9, 1), new Date(2020, 9, 9)], { start: '20201001', end: '20201009', text: '2020-10-01 - 2020-10-09' }],
     ['one day as both ends', [new Date(2020, 9, 9), new Date(2020, 9, 9)], { start: '20201009', end: '20201009', text: '2020-10-09 - 2020-10-09' }],
   ])('calendar choice: %s', (_n, dates, want) => expect(chosenRange(dates)).toEqual(want))
+
+  it.each([
+    ['start', ''], ['end', ''], ['start-end', ''], ['middle', '假'], ['', '假'],
+  ] as const)('the caption under a %j day', (type, want) => {
+    expect(blankRangeCaptions({ type, bottomInfo: '假' }).bottomInfo).toBe(want)
+  })
 })

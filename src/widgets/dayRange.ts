@@ -3,6 +3,8 @@
  * list starts with, what a range calendar's choice becomes, and the
  * calendar's bounds (1 January 2010 to the trade day).
  */
+import type { CalendarDayItem } from 'vant'
+
 export const CALENDAR_FIRST_DAY = new Date(2010, 0, 1)
 
 /** A day as eight digits, in local time. */
@@ -66,4 +68,10 @@ export function chosenRange(dates: readonly Date[]): DayRange {
   const start = eightDigits(a)
   const end = eightDigits(b)
   return { start, end, text: `${hyphenDay(start)} - ${hyphenDay(end)}` }
+}
+
+/** The captions under the chosen first and last days of a range calendar stay blank. */
+export function blankRangeCaptions(item: CalendarDayItem): CalendarDayItem {
+  if (item.type === 'start' || item.type === 'end' || item.type === 'start-end') item.bottomInfo = ''
+  return item
 }

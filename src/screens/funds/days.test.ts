@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blankRangeCaptions, dateOf, dayOf, rangeText } from './days'
+import { dateOf, dayOf, rangeText } from './days'
 
 describe('days', () => {
   it.each([
@@ -20,11 +20,5 @@ describe('days', () => {
     ['unknown days are empty', '', '', '~', '~'],
   ] as const)('%s', (_n, a, b, j, want) => {
     expect(rangeText(a, b, j)).toBe(want)
-  })
-
-  it.each([
-    ['start', ''], ['end', ''], ['start-end', ''], ['middle', '假'], ['', '假'],
-  ] as const)('a %j day caption', (type, want) => {
-    expect(blankRangeCaptions({ type, bottomInfo: '假' }).bottomInfo).toBe(want)
   })
 })

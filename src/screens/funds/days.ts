@@ -1,5 +1,4 @@
 /** Trade days as eight digits, their texts, and the calendar's dates. */
-import type { CalendarDayItem } from 'vant'
 
 export const FIRST_DAY = new Date(2010, 0, 1)
 
@@ -30,10 +29,4 @@ export function rangeText(start: string, end: string, joiner: '~' | ' - '): stri
 /** The calendar's last choosable day: the given day, or today when it is unknown. */
 export function lastChoosable(day: unknown): Date {
   return dateOf(day) ?? new Date(new Date().setHours(0, 0, 0, 0))
-}
-
-/** The captions under the chosen first and last days stay blank. */
-export function blankRangeCaptions(item: CalendarDayItem): CalendarDayItem {
-  if (item.type === 'start' || item.type === 'end' || item.type === 'start-end') item.bottomInfo = ''
-  return item
 }
