@@ -137,9 +137,10 @@ describe('the submits', () => {
     ['with a member that takes no investors', () => verifiedToken('13512345678'), '13512345678', { mbrId: 3004, mbrCode: 'M003' }],
   ])('is refused %s', async (_n, tokenOf, phone, info) => {
     const token = await tokenOf()
+    const before = running.sim.state.accounts.size
     const res = await api('POST', '/custRegister/individualSubmit', { token, form: individualForm(phone, ideNo, info) })
     expect(res.code).not.toBe(200)
-    expect(running.sim.state.accounts.size).toBe(4)
+    expect(running.sim.state.accounts.size).toBe(before)
   })
 
   it('records every submit part by part, refused ones too', async () => {
