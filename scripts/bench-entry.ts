@@ -122,9 +122,13 @@ async function oursRun(browser: Browser, appUrl: string, port: number, token: st
   return { ms: r.ms, long }
 }
 
-async function bareRun(browser: Browser, benchBase: string, api: string, token: string): Promise<{ ms: number; long: number[] }> {
+async function bareRun(browser: Browser, benchBase: string, api: string, token: string, preloaded = false): Promise<{ ms: number; long: number[] }> {
   const b = await open(browser, `${benchBase}bare.html`)
   await b.page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true)
+  if (preloaded) {
+    await b.page.evaluate(() => (window as unknown as { __preload(): Promise<void> }).__preload())
+    await b.page.waitForTimeout(300)
+  }
   await b.throttle()
   const t0 = await b.page.evaluate(() => performance.now())
   const ms = await b.page.evaluate(
@@ -164,10 +168,13 @@ async function main(): Promise<void> {
     const { token } = await control<{ token: string }>(sim, 'push-test-login', { account: ACCOUNT })
     const ours: Array<{ ms: number; long: number[] }> = []
     const bare: Array<{ ms: number; long: number[] }> = []
+    const warm: Array<{ ms: number; long: number[] }> = []
     for (let i = 0; i < RUNS; i++) {
       ours.push(await oursRun(browser, appUrl, port, token))
       bare.push(await bareRun(browser, benchBase, sim.apiBase, token))
+      warm.push(await bareRun(browser, benchBase, sim.apiBase, token, true))
     }
+    const w = median(warm.map((r) => r.ms))
     const o = median(ours.map((r) => r.ms))
     const b = median(bare.map((r) => r.ms))
     const okAll = ours.every((r) => Number.isFinite(r.ms))
@@ -183,9 +190,11 @@ async function main(): Promise<void> {
     row('tap to usable form', `${o.toFixed(0)} ms`, `${b.toFixed(0)} ms`, `${(o / b).toFixed(2)}×`, `≤ ${TARGET.ratio}× bare`, okAll && o <= b * TARGET.ratio)
     row(`long tasks over ${TARGET.longTaskMs} ms after the tap`, String(longO.length), String(longB.length), '', 'none', longO.length === 0)
     if (longO.length || longB.length) out(`    longest: app ${longO.length ? Math.max(...longO).toFixed(0) : '-'} ms, bare ${longB.length ? Math.max(...longB).toFixed(0) : '-'} ms`)
-    out(`    runs: app ${ours.map((r) => r.ms.toFixed(0)).join(', ')}; bare ${bare.map((r) => r.ms.toFixed(0)).join(', ')} ms`)
-    out('    (the app: route change, the trading screen chunk, the funds strip and the four loads drawn;')
-    out('     the bare page: its form code fetched, the four requests sent, the same controls drawn.)')
+    row('  beside the bare kit with its code loaded', `${o.toFixed(0)} ms`, `${w.toFixed(0)} ms`, `${(o / w).toFixed(2)}×`, 'for information')
+    out(`    runs: app ${ours.map((r) => r.ms.toFixed(0)).join(', ')}; bare ${bare.map((r) => r.ms.toFixed(0)).join(', ')}; bare with its code loaded ${warm.map((r) => r.ms.toFixed(0)).join(', ')} ms`)
+    out('    (the app: route change, the trading screen drawn with the funds strip and the four loads, its code')
+    out('     loaded while home was idle; the bare page: its form code fetched at the tap, the four requests')
+    out('     sent, the same controls drawn; the information row: the bare page with its code loaded before the tap.)')
   } finally {
     await browser.close()
     await sim.close()

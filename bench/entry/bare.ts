@@ -26,5 +26,11 @@ async function openForm(api: string, token: string, code: string): Promise<numbe
   return performance.now() - t0
 }
 
-;(window as unknown as { __open: typeof openForm; __ready: boolean }).__open = openForm
+/** The form's code loaded ahead of the tap, as the app loads its trading screen while home is idle. */
+async function preloadForm(): Promise<void> {
+  await import('./bareForm')
+}
+
+;(window as unknown as { __open: typeof openForm; __preload: typeof preloadForm }).__open = openForm
+;(window as unknown as { __preload: typeof preloadForm }).__preload = preloadForm
 ;(window as unknown as { __ready: boolean }).__ready = true
