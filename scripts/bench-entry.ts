@@ -88,9 +88,9 @@ async function open(browser: Browser, url: string, setup?: (c: BrowserContext) =
   return { context, page, throttle: async () => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })) }
 }
 
-/** Long tasks that started after `t0` (page clock). */
+/** Long tasks that ended after `t0` (page clock): the tap's own task counts. */
 const longAfter = (page: Page, t0: number) =>
-  page.evaluate((t) => (window as unknown as { __long: Array<{ at: number; d: number }> }).__long.filter((e) => e.at >= t).map((e) => e.d), t0)
+  page.evaluate((t) => (window as unknown as { __long: Array<{ at: number; d: number }> }).__long.filter((e) => e.at + e.d >= t).map((e) => e.d), t0)
 
 async function oursRun(browser: Browser, appUrl: string, port: number, token: string): Promise<{ ms: number; long: number[] }> {
   const o = await open(browser, new URL('#/home', appUrl).toString(), (c) => signIn(c, { appUrl, apiPort: port, token, account: ACCOUNT, code: CODE }))
@@ -98,8 +98,8 @@ async function oursRun(browser: Browser, appUrl: string, port: number, token: st
   await o.page.waitForLoadState('networkidle')
   await o.page.waitForTimeout(800)
   await o.throttle()
-  // as text, so the page runs it as written
-  const r = (await o.page.evaluate(`(async () => {
+  // as text, so the page runs it as written; the tap is a real one, so its task is the page's own
+  await o.page.evaluate(`(() => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
     const txt = (sel) => (document.querySelector(sel)?.textContent ?? '').trim()
     const usable = () => {
@@ -109,14 +109,20 @@ async function oursRun(browser: Browser, appUrl: string, port: number, token: st
         && !txt('[data-test="price-hint"]').includes(':0.00(') && !!ask && !ask.textContent.includes('--')
         && !/--$/.test(txt('[data-quote="昨结价"]'))
     }
-    const t0 = performance.now()
-    document.querySelector('[data-shortcut="0"]').click()
-    const limit = t0 + 60000
-    while (!usable() && performance.now() < limit) await frame()
-    await frame()
-    await frame()
-    return { t0, ms: usable() ? performance.now() - t0 : NaN }
-  })()`)) as { t0: number; ms: number }
+    document.addEventListener('click', (e) => {
+      const t0 = e.timeStamp
+      ;(async () => {
+        const limit = t0 + 60000
+        while (!usable() && performance.now() < limit) await frame()
+        await frame()
+        await frame()
+        window.__tap = { t0, ms: usable() ? performance.now() - t0 : NaN }
+      })()
+    }, { capture: true, once: true })
+  })()`)
+  await o.page.locator('[data-shortcut="0"]').click()
+  await o.page.waitForFunction(() => (window as unknown as { __tap?: unknown }).__tap !== undefined, undefined, { timeout: 70000, polling: 100 })
+  const r = (await o.page.evaluate(() => (window as unknown as { __tap: unknown }).__tap)) as { t0: number; ms: number }
   const long = await longAfter(o.page, r.t0)
   await o.context.close()
   return { ms: r.ms, long }
@@ -130,11 +136,10 @@ async function bareRun(browser: Browser, benchBase: string, api: string, token: 
     await b.page.waitForTimeout(300)
   }
   await b.throttle()
-  const t0 = await b.page.evaluate(() => performance.now())
-  const ms = await b.page.evaluate(
-    ([a, t, c]) => (window as unknown as { __open(a: string, t: string, c: string): Promise<number> }).__open(a, t, c),
-    [api, token, CODE] as const,
-  )
+  await b.page.evaluate(([a, t, c]) => (window as unknown as { __arm(a: string, t: string, c: string): void }).__arm(a, t, c), [api, token, CODE] as const)
+  await b.page.locator('[data-test="bare-tap"]').click()
+  await b.page.waitForFunction(() => (window as unknown as { __tap?: unknown }).__tap !== undefined, undefined, { timeout: 70000, polling: 100 })
+  const { t0, ms } = (await b.page.evaluate(() => (window as unknown as { __tap: unknown }).__tap)) as { t0: number; ms: number }
   const long = await longAfter(b.page, t0)
   await b.context.close()
   return { ms, long }
