@@ -4,7 +4,9 @@
  * fetching and evaluating its chunks first. The screen is not built; its
  * module only stands ready in the router's loader.
  */
-import { loadRouteLocation, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
+
+type Loader = () => Promise<{ default?: unknown } | unknown>
 
 export interface IdleScheduler {
   /** Runs `fn` when the page is idle (at the latest after `timeout` ms). */
@@ -34,8 +36,23 @@ export function preloadScreen(router: Router, path: string, after: Promise<unkno
   )
 }
 
+/**
+ * Calls the route's loader and keeps the component in its record, as the
+ * router does on a navigation (done here by hand: the router's own helper
+ * would add to the first screen's code).
+ */
 function load(router: Router, path: string): void {
-  loadRouteLocation(router.resolve(path)).catch(() => undefined)
+  const rec = router.getRoutes().find((r) => r.path === path)
+  const loader = rec?.components?.default as unknown
+  // an unresolved screen is its loader; a resolved one is the component record
+  if (!rec || typeof loader !== 'function') return
+  ;(loader as Loader)().then(
+    (mod) => {
+      const component = mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: unknown }).default : mod
+      if (component && rec.components && rec.components.default === loader) rec.components.default = component as never
+    },
+    () => undefined,
+  )
 }
 
 /** For tests: forget which paths were asked for. */
