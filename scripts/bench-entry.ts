@@ -4,7 +4,11 @@
  * hint line, the depth, the day quote), the stand-in answering at once;
  * beside the bare kit's screen of the same controls (bench/entry: Vue and the
  * control kit only, its code fetched and the same four requests sent at the
- * tap). 375×812, 4× CPU slow-down, headless Chromium.
+ * tap). 375×812, 4× CPU slow-down, headless Chromium. Both pages get a real
+ * tap (an input event, not a script's click), so the tap's own task is one
+ * of the long tasks counted. The app has loaded the trading screen's code
+ * while home was idle; an information row sets the bare page beside it with
+ * its code loaded before the tap as well.
  *
  * Targets: within 1.3× of the bare kit, no long task over 50 ms after the tap.
  * (The first screen's 90 KB budget is checked by scripts/bench.mjs itself.)
