@@ -4,7 +4,11 @@
  * hint line, the depth, the day quote), the stand-in answering at once;
  * beside the bare kit's screen of the same controls (bench/entry: Vue and the
  * control kit only, its code fetched and the same four requests sent at the
- * tap). 375×812, 4× CPU slow-down, headless Chromium.
+ * tap). 375×812, 4× CPU slow-down, headless Chromium. Both pages get a real
+ * tap (an input event, not a script's click), so the tap's own task is one
+ * of the long tasks counted. The app has loaded the trading screen's code
+ * while home was idle; an information row sets the bare page beside it with
+ * its code loaded before the tap as well.
  *
  * Targets: within 1.3× of the bare kit, no long task over 50 ms after the tap.
  * (The first screen's 90 KB budget is checked by scripts/bench.mjs itself.)
@@ -88,9 +92,9 @@ async function open(browser: Browser, url: string, setup?: (c: BrowserContext) =
   return { context, page, throttle: async () => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })) }
 }
 
-/** Long tasks that started after `t0` (page clock). */
+/** Long tasks that ended after `t0` (page clock): the tap's own task counts. */
 const longAfter = (page: Page, t0: number) =>
-  page.evaluate((t) => (window as unknown as { __long: Array<{ at: number; d: number }> }).__long.filter((e) => e.at >= t).map((e) => e.d), t0)
+  page.evaluate((t) => (window as unknown as { __long: Array<{ at: number; d: number }> }).__long.filter((e) => e.at + e.d >= t).map((e) => e.d), t0)
 
 async function oursRun(browser: Browser, appUrl: string, port: number, token: string): Promise<{ ms: number; long: number[] }> {
   const o = await open(browser, new URL('#/home', appUrl).toString(), (c) => signIn(c, { appUrl, apiPort: port, token, account: ACCOUNT, code: CODE }))
@@ -98,8 +102,8 @@ async function oursRun(browser: Browser, appUrl: string, port: number, token: st
   await o.page.waitForLoadState('networkidle')
   await o.page.waitForTimeout(800)
   await o.throttle()
-  // as text, so the page runs it as written
-  const r = (await o.page.evaluate(`(async () => {
+  // as text, so the page runs it as written; the tap is a real one, so its task is the page's own
+  await o.page.evaluate(`(() => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
     const txt = (sel) => (document.querySelector(sel)?.textContent ?? '').trim()
     const usable = () => {
@@ -109,28 +113,37 @@ async function oursRun(browser: Browser, appUrl: string, port: number, token: st
         && !txt('[data-test="price-hint"]').includes(':0.00(') && !!ask && !ask.textContent.includes('--')
         && !/--$/.test(txt('[data-quote="昨结价"]'))
     }
-    const t0 = performance.now()
-    document.querySelector('[data-shortcut="0"]').click()
-    const limit = t0 + 60000
-    while (!usable() && performance.now() < limit) await frame()
-    await frame()
-    await frame()
-    return { t0, ms: usable() ? performance.now() - t0 : NaN }
-  })()`)) as { t0: number; ms: number }
+    document.addEventListener('click', (e) => {
+      const t0 = e.timeStamp
+      ;(async () => {
+        const limit = t0 + 60000
+        while (!usable() && performance.now() < limit) await frame()
+        await frame()
+        await frame()
+        window.__tap = { t0, ms: usable() ? performance.now() - t0 : NaN }
+      })()
+    }, { capture: true, once: true })
+  })()`)
+  await o.page.locator('[data-shortcut="0"]').click()
+  await o.page.waitForFunction(() => (window as unknown as { __tap?: unknown }).__tap !== undefined, undefined, { timeout: 70000, polling: 100 })
+  const r = (await o.page.evaluate(() => (window as unknown as { __tap: unknown }).__tap)) as { t0: number; ms: number }
   const long = await longAfter(o.page, r.t0)
   await o.context.close()
   return { ms: r.ms, long }
 }
 
-async function bareRun(browser: Browser, benchBase: string, api: string, token: string): Promise<{ ms: number; long: number[] }> {
+async function bareRun(browser: Browser, benchBase: string, api: string, token: string, preloaded = false): Promise<{ ms: number; long: number[] }> {
   const b = await open(browser, `${benchBase}bare.html`)
   await b.page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true)
+  if (preloaded) {
+    await b.page.evaluate(() => (window as unknown as { __preload(): Promise<void> }).__preload())
+    await b.page.waitForTimeout(300)
+  }
   await b.throttle()
-  const t0 = await b.page.evaluate(() => performance.now())
-  const ms = await b.page.evaluate(
-    ([a, t, c]) => (window as unknown as { __open(a: string, t: string, c: string): Promise<number> }).__open(a, t, c),
-    [api, token, CODE] as const,
-  )
+  await b.page.evaluate(([a, t, c]) => (window as unknown as { __arm(a: string, t: string, c: string): void }).__arm(a, t, c), [api, token, CODE] as const)
+  await b.page.locator('[data-test="bare-tap"]').click()
+  await b.page.waitForFunction(() => (window as unknown as { __tap?: unknown }).__tap !== undefined, undefined, { timeout: 70000, polling: 100 })
+  const { t0, ms } = (await b.page.evaluate(() => (window as unknown as { __tap: unknown }).__tap)) as { t0: number; ms: number }
   const long = await longAfter(b.page, t0)
   await b.context.close()
   return { ms, long }
@@ -164,10 +177,13 @@ async function main(): Promise<void> {
     const { token } = await control<{ token: string }>(sim, 'push-test-login', { account: ACCOUNT })
     const ours: Array<{ ms: number; long: number[] }> = []
     const bare: Array<{ ms: number; long: number[] }> = []
+    const warm: Array<{ ms: number; long: number[] }> = []
     for (let i = 0; i < RUNS; i++) {
       ours.push(await oursRun(browser, appUrl, port, token))
       bare.push(await bareRun(browser, benchBase, sim.apiBase, token))
+      warm.push(await bareRun(browser, benchBase, sim.apiBase, token, true))
     }
+    const w = median(warm.map((r) => r.ms))
     const o = median(ours.map((r) => r.ms))
     const b = median(bare.map((r) => r.ms))
     const okAll = ours.every((r) => Number.isFinite(r.ms))
@@ -183,9 +199,11 @@ async function main(): Promise<void> {
     row('tap to usable form', `${o.toFixed(0)} ms`, `${b.toFixed(0)} ms`, `${(o / b).toFixed(2)}×`, `≤ ${TARGET.ratio}× bare`, okAll && o <= b * TARGET.ratio)
     row(`long tasks over ${TARGET.longTaskMs} ms after the tap`, String(longO.length), String(longB.length), '', 'none', longO.length === 0)
     if (longO.length || longB.length) out(`    longest: app ${longO.length ? Math.max(...longO).toFixed(0) : '-'} ms, bare ${longB.length ? Math.max(...longB).toFixed(0) : '-'} ms`)
-    out(`    runs: app ${ours.map((r) => r.ms.toFixed(0)).join(', ')}; bare ${bare.map((r) => r.ms.toFixed(0)).join(', ')} ms`)
-    out('    (the app: route change, the trading screen chunk, the funds strip and the four loads drawn;')
-    out('     the bare page: its form code fetched, the four requests sent, the same controls drawn.)')
+    row('  beside the bare kit with its code loaded', `${o.toFixed(0)} ms`, `${w.toFixed(0)} ms`, `${(o / w).toFixed(2)}×`, 'for information')
+    out(`    runs: app ${ours.map((r) => r.ms.toFixed(0)).join(', ')}; bare ${bare.map((r) => r.ms.toFixed(0)).join(', ')}; bare with its code loaded ${warm.map((r) => r.ms.toFixed(0)).join(', ')} ms`)
+    out('    (the app: route change, the trading screen drawn with the funds strip and the four loads, its code')
+    out('     loaded while home was idle; the bare page: its form code fetched at the tap, the four requests')
+    out('     sent, the same controls drawn; the information row: the bare page with its code loaded before the tap.)')
   } finally {
     await browser.close()
     await sim.close()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { KeepAlive, defineComponent, h, nextTick, ref } from 'vue'
+import { KeepAlive, defineComponent, h, nextTick, provide, ref } from 'vue'
 import { appStore } from '@/shell/store'
 import { tempStore } from '@/shell/tempStore'
 
@@ -15,6 +15,7 @@ vi.mock('@/shell/ui', () => ui)
 vi.mock('@/shell/router', () => ({ go: vi.fn(), back: vi.fn(), setIsBack: vi.fn(), isBack: () => false }))
 
 import Entrust from './Entrust.vue'
+import { TAB_SHOWN } from './tradingTabs'
 
 const ok = (data: unknown) => Promise.resolve({ code: '200', message: 'success', data })
 const limits = (code: string) => ({ instumntCode: code, minTradePrice: 90, maxTradePrice: 110, minTradeVol: 1, sinMaxListVol: 0, instmntAmtUnit: 10000, buyOpenListFeeRate: 0.05, sellOpenListFeeRate: 0.05, tradeMarginRate: 20 })
@@ -23,10 +24,15 @@ const mounted: Array<ReturnType<typeof mount>> = []
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
 /** Entrust inside a cached host that can be hidden and shown again (an activation). */
-function host(props: Record<string, unknown> = {}) {
+function host(props: Record<string, unknown> = {}, tabShown?: () => number) {
   const shown = ref(true)
   const Other = defineComponent({ name: 'Other', render: () => h('div') })
-  const Host = defineComponent({ render: () => h(KeepAlive, null, [shown.value ? h(Entrust, props) : h(Other)]) })
+  const Host = defineComponent({
+    setup() {
+      if (tabShown) provide(TAB_SHOWN, tabShown)
+      return () => h(KeepAlive, null, [shown.value ? h(Entrust, props) : h(Other)])
+    },
+  })
   const w = mount(Host)
   mounted.push(w)
   return { w, async reactivate() { shown.value = false; await nextTick(); shown.value = true; await nextTick() } }
@@ -62,6 +68,19 @@ describe('order form', () => {
     const again = host({ buyOrSellValue: '1' })
     await flushPromises()
     expect(radio(again.w, 'positionEffect')).toBe('开仓')
+  })
+
+  it('reloads on every activation, but not when the screen is about to show another tab', async () => {
+    let tab = 0
+    const { reactivate } = host({}, () => tab)
+    await flushPromises()
+    const loads = () => [trading.getTransQtyBuyOrSell, trading.getInstrumentTodayDetail, trading.getMarketDepth, market.getKlineDay].map((f) => f.mock.calls.length)
+    const before = loads()
+    await reactivate()
+    expect(loads()).toEqual(before.map((n) => n + 1))
+    tab = 1
+    await reactivate()
+    expect(loads()).toEqual(before.map((n) => n + 1))
   })
 
   it('a new instrument drops the old figures at once; a late reply for the old one is ignored', async () => {

@@ -18,6 +18,7 @@ describe('quantity of the order and listing forms', () => {
     ['transfer above the smaller of T and X', 'order', '11', '2', { min: 1, max: 10, transferable: 15 }, '请输入不小于1,不大于10的值'],
     ['transfer at T', 'order', '15', '2', b, null],
     ['limits not loaded', 'order', '5', '1', {}, null],
+    ['transfer above T before the limits arrive', 'order', '16', '2', { transferable: 15 }, null],
   ] as const)('%s', (_n, kind, text, effect, bounds, want) => {
     expect(quantityRule(kind, text, effect, bounds)).toBe(want)
   })
@@ -37,6 +38,8 @@ describe('quantity of the take form', () => {
     ['transfer with a take maximum: the smallest of level, maximum and T', '9', '2', { min: 1, max: 8, level: 30, transferable: 12 }, '请输入不小于1,不大于8的值'],
     ['transfer with a take maximum, level smallest', '4', '2', { min: 1, max: 8, level: 3, transferable: 12 }, '请输入不小于1,不大于3的值'],
     ['transfer inside all bounds', '3', '2', { min: 1, max: 8, level: 3, transferable: 12 }, null],
+    ['open above the level before the limits arrive', '31', '1', { level: 30 }, null],
+    ['transfer above T before the limits arrive', '6', '2', { level: 30, transferable: 5 }, null],
   ] as const)('%s', (_n, text, effect, bounds, want) => {
     expect(takeQuantityRule(text, effect, bounds)).toBe(want)
   })

@@ -25,8 +25,14 @@ export interface QtyBounds {
   transferable?: unknown
 }
 
+/** No lot bound known yet (the day's limits have not arrived): the bounds refuse nothing. */
+function noLimits(b: QtyBounds): boolean {
+  return lots(b.min) === undefined && lots(b.max) === undefined
+}
+
 function boundText(min: unknown, max: number | undefined): string {
-  return max === undefined ? `请输入不小于${String(min)}的值` : `请输入不小于${String(min)},不大于${max}的值`
+  const m = String(min ?? '')
+  return max === undefined ? `请输入不小于${m}的值` : `请输入不小于${m},不大于${max}的值`
 }
 
 /** Refused below `m` or above `top` (either unknown: that side refuses nothing). */
@@ -44,6 +50,7 @@ export function quantityRule(kind: FormKind, text: string, effect: string, b: Qt
   if (text === '') return kind === 'order' ? '请输入委托数量' : '请输入挂牌数量'
   if (!WHOLE.test(text)) return '只允许输入正整数'
   if (text.length > 8) return '最多8位数'
+  if (noLimits(b)) return null
   const q = Number(text)
   const m = lots(b.min)
   const x = lots(b.max)
@@ -61,6 +68,7 @@ export function takeQuantityRule(text: string, effect: string, b: QtyBounds & { 
   if (text === '') return '摘牌数量不能为空'
   if (!WHOLE.test(text)) return '只允许输入正整数'
   if (text.length > 8) return '请输入小于8位数的值'
+  if (noLimits(b)) return null
   const q = Number(text)
   const m = lots(b.min)
   const mx = lots(b.max)

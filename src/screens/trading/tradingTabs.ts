@@ -1,5 +1,6 @@
 /** The trading screen's tabs, its title-bar rule, its entry rule and the fills totals box. */
 import Decimal from 'decimal.js'
+import type { InjectionKey } from 'vue'
 
 export const TITLE_DATA = [
   { name: '委托', icon: 'edit', activeIcon: 'edit' },
@@ -23,6 +24,12 @@ export function tabOf(v: unknown): number {
   const n = Number(v)
   return Number.isInteger(n) && n >= 0 && n < TITLE_DATA.length ? n : 0
 }
+
+/**
+ * The tab the trading screen shows once its activation has run. A form
+ * cached on another tab is about to be replaced and skips its own reload.
+ */
+export const TAB_SHOWN: InjectionKey<() => number> = Symbol('tabShown')
 
 /** The title bar: none for a last bottom-bar item other than 0, 1 or 2; the back arrow only for 0 and 1. */
 export function titleBar(marketStatus: unknown): 'none' | 'plain' | 'arrow' {

@@ -9,7 +9,7 @@
  * request that a newer one has superseded, is ignored, and so is a pushed
  * book of another instrument.
  */
-import { computed, onActivated, onBeforeUnmount, reactive, shallowRef, watch } from 'vue'
+import { computed, inject, onActivated, onBeforeUnmount, reactive, shallowRef, watch } from 'vue'
 import { tradingApi } from '@/api/tradingApi'
 import { marketApi } from '@/api/marketApi'
 import { isOk, type AccountInfo, type DailyQuote, type DepthSnapshot, type InstrumentDayLimits } from '@/api/types'
@@ -20,6 +20,7 @@ import { tempStore } from '@/shell/tempStore'
 import { toastTop } from '@/shell/ui'
 import { limitHintText } from './entryMoney'
 import { nothingToTransfer, transferableOf, type EntryModel, type TransferableRecord } from './entrySteps'
+import { TAB_SHOWN } from './tradingTabs'
 
 export const TRANS_RELOAD_MS = 1000
 
@@ -163,7 +164,12 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
 
   // created: the loads go out before the form is first drawn
   common()
-  onActivated(common)
+  // shown again; a form whose tab the screen is leaving is replaced without a reload
+  const tabShown = inject(TAB_SHOWN, null)
+  onActivated(() => {
+    if (tabShown && tabShown() !== opts.tab) return
+    common()
+  })
   onBeforeUnmount(() => {
     alive = false
     timers.forEach(clearTimeout)
