@@ -1,23 +1,11 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './session'
+import { opened, stubWindowOpen } from './profileSession'
 
 const A = '/delivery/application/new'
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const rows = (page: Page) => page.locator('[data-row]')
-
-/** Records what the page hands to window.open (the browser bridge's way of opening files). */
-async function stubWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[][]; open: unknown }
-    w.__opened = []
-    w.open = (...args: unknown[]) => {
-      w.__opened.push(args.map(String))
-      return null
-    }
-  })
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened)
 
 test.describe('delivery lists', () => {
   test('a refused page waits for "查 询"; the filters travel empty; a return from the detail keeps the rows', async ({ page, sim }) => {
