@@ -2,6 +2,7 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './session'
 import { opened, stubWindowOpen } from './profileSession'
+import { openApplicationWithAsset } from './deliverySteps'
 
 const A = '/delivery/application/new'
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -48,14 +49,7 @@ test.describe('delivery lists', () => {
   test('disclosed files: escaped names decoded, an escaped "/" kept, a malformed one not opened', async ({ page, sim }) => {
     await stubWindowOpen(page)
     await signIn(page, sim, { account: '200001' })
-    await page.locator('[data-tab="3"]').click()
-    await page.locator('.van-tab', { hasText: /^交割申请$/ }).click()
-    await rows(page).filter({ hasText: 'SP2301' }).click()
-    await page.getByRole('button', { name: '申 请 交 割' }).click()
-    await page.locator('[data-target]').click()
-    await rows(page).filter({ hasText: 'DJ2701040001' }).click()
-    await page.getByRole('button', { name: '确 认' }).click()
-    await page.waitForURL(/#\/entryDelivery/)
+    await openApplicationWithAsset(page, 'SP2301', 'DJ2701040001')
     const files = page.locator('[data-attachment]')
     await files.nth(2).click()
     await files.nth(0).click()
