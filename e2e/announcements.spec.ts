@@ -1,24 +1,12 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './session'
+import { opened, stubWindowOpen } from './profileSession'
 
 type Row = { id: string; noticeTitle: string; releaseDate: string }
 
 const rows = (page: Page) => page.locator('[data-notice-row]')
 const richText = (page: Page) => page.locator('[data-rich-text]')
-
-/** Records what the page hands to window.open (the browser bridge's way of opening files and links). */
-async function stubWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[][]; open: unknown }
-    w.__opened = []
-    w.open = (...args: unknown[]) => {
-      w.__opened.push(args.map(String))
-      return null
-    }
-  })
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened)
 
 async function goHash(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => (location.hash = h), hash)

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { SimControl } from './fixtures'
 import { signIn } from './session'
+import { openApplicationWithAsset } from './deliverySteps'
 
 const A = '/delivery/application/new'
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -72,13 +73,7 @@ test.describe('delivery application', () => {
 
   test('a closed market refuses the application in the middle of the screen; a refused and a failed send unlock the button', async ({ page, sim }) => {
     await signIn(page, sim, { account: '200001' })
-    await openDelivery(page, '交割申请')
-    await rows(page).filter({ hasText: 'SP2301' }).click()
-    await page.getByRole('button', { name: '申 请 交 割' }).click()
-    await page.locator('[data-target]').click()
-    await rows(page).filter({ hasText: 'DJ2701040001' }).click()
-    await page.getByRole('button', { name: '确 认' }).click()
-    await page.waitForURL(/#\/entryDelivery/)
+    await openApplicationWithAsset(page, 'SP2301', 'DJ2701040001')
     await typeAndLeave(page, 'qty', '3')
     await typeAndLeave(page, 'price', '98.54')
     await expect(input(page, 'rate')).toHaveValue('0.72%')

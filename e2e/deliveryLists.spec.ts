@@ -1,23 +1,12 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './session'
+import { opened, stubWindowOpen } from './profileSession'
+import { openApplicationWithAsset } from './deliverySteps'
 
 const A = '/delivery/application/new'
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const rows = (page: Page) => page.locator('[data-row]')
-
-/** Records what the page hands to window.open (the browser bridge's way of opening files). */
-async function stubWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[][]; open: unknown }
-    w.__opened = []
-    w.open = (...args: unknown[]) => {
-      w.__opened.push(args.map(String))
-      return null
-    }
-  })
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened)
 
 test.describe('delivery lists', () => {
   test('a refused page waits for "查 询"; the filters travel empty; a return from the detail keeps the rows', async ({ page, sim }) => {
@@ -60,14 +49,7 @@ test.describe('delivery lists', () => {
   test('disclosed files: escaped names decoded, an escaped "/" kept, a malformed one not opened', async ({ page, sim }) => {
     await stubWindowOpen(page)
     await signIn(page, sim, { account: '200001' })
-    await page.locator('[data-tab="3"]').click()
-    await page.locator('.van-tab', { hasText: /^交割申请$/ }).click()
-    await rows(page).filter({ hasText: 'SP2301' }).click()
-    await page.getByRole('button', { name: '申 请 交 割' }).click()
-    await page.locator('[data-target]').click()
-    await rows(page).filter({ hasText: 'DJ2701040001' }).click()
-    await page.getByRole('button', { name: '确 认' }).click()
-    await page.waitForURL(/#\/entryDelivery/)
+    await openApplicationWithAsset(page, 'SP2301', 'DJ2701040001')
     const files = page.locator('[data-attachment]')
     await files.nth(2).click()
     await files.nth(0).click()

@@ -37,3 +37,12 @@ export async function openApplicationForm(page: Page, code: string): Promise<voi
   await page.waitForURL(/#\/entryDelivery/)
   await expect(page.locator('[data-target]')).toBeVisible()
 }
+
+/** From the deliverable position of `code` to its application form with the underlying asset `asset` chosen. */
+export async function openApplicationWithAsset(page: Page, code: string, asset: string): Promise<void> {
+  await openApplicationForm(page, code)
+  await page.locator('[data-target]').click()
+  await rows(page).filter({ hasText: asset }).click()
+  await page.getByRole('button', { name: '确 认' }).click()
+  await page.waitForURL(/#\/entryDelivery/)
+}

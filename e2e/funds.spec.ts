@@ -12,6 +12,14 @@ async function openFunds(page: Page, label: string): Promise<void> {
   await expect(page.locator('.van-tab--active')).toHaveText(label)
 }
 
+/** Signs in, makes the stand-in answer `fault` on one request, and opens the funds tab `label` with a clean request record. */
+async function openFundsWithFault(page: Page, sim: SimControl, label: string, fault: Parameters<SimControl['fault']>[0]): Promise<void> {
+  await signInHome(page, sim)
+  await sim.fault(fault)
+  await sim.clearRequests()
+  await openFunds(page, label)
+}
+
 const amount = (page: Page) => page.locator('[data-payment="amount"] input')
 const amountMessage = (page: Page) => page.locator('[data-payment="amount"] .van-field__error-message')
 const applyButton = (page: Page) => page.locator('[data-payment="apply"]')
@@ -121,10 +129,7 @@ test.describe('cash-out application', () => {
   })
 
   test('a refused capital reply: its toast, no limits asked, every amount above the maximum of 0', async ({ page, sim }) => {
-    await signInHome(page, sim)
-    await sim.fault({ method: 'GET', path: '/capital/getCapitalInfo', status: 200, code: '500', message: '资金信息查询失败' })
-    await sim.clearRequests()
-    await openFunds(page, '出金申请')
+    await openFundsWithFault(page, sim, '出金申请', { method: 'GET', path: '/capital/getCapitalInfo', status: 200, code: '500', message: '资金信息查询失败' })
     await expect(toast(page)).toHaveText('资金信息查询失败')
     await amount(page).fill('1')
     await amount(page).blur()
@@ -149,10 +154,7 @@ test.describe('cash-out application', () => {
 
 test.describe('cash-out query', () => {
   test('first covers the previous trade day to the market day, waiting for that range', async ({ page, sim }) => {
-    await signInHome(page, sim)
-    await sim.fault({ method: 'GET', path: '/tradeDay/preTradeDay', lateOnly: true, delayMs: 1500 })
-    await sim.clearRequests()
-    await openFunds(page, '出金查询')
+    await openFundsWithFault(page, sim, '出金查询', { method: 'GET', path: '/tradeDay/preTradeDay', lateOnly: true, delayMs: 1500 })
     await expect(page.locator('[data-out-gold="range"]')).toHaveText('2026-12-31~2027-01-04')
     await expect(page.locator('[data-list-empty]')).toHaveText('暂无数据')
     const pages = await sim.requests('/capital/findCashOutList')
@@ -187,10 +189,7 @@ test.describe('cash-out query', () => {
   })
 
   test('a failed previous-trade-day query shows the error notice and asks for no page', async ({ page, sim }) => {
-    await signInHome(page, sim)
-    await sim.fault({ method: 'GET', path: '/tradeDay/preTradeDay', status: 200, code: '500', message: '交易日查询失败' })
-    await sim.clearRequests()
-    await openFunds(page, '出金查询')
+    await openFundsWithFault(page, sim, '出金查询', { method: 'GET', path: '/tradeDay/preTradeDay', status: 200, code: '500', message: '交易日查询失败' })
     await expect(notice(page)).toHaveText('交易日查询失败')
     await expect(toast(page)).toBeHidden()
     // with no range the list is not there to ask for a page, and "查 询" has nothing to send
@@ -204,10 +203,7 @@ test.describe('cash-out query', () => {
     ['a "200" reply without a day', { status: 200, code: 200 }],
   ] as const) {
     test(`the previous trade day lost to ${name}: "暂无数据", no page asked with empty dates`, async ({ page, sim }) => {
-      await signInHome(page, sim)
-      await sim.fault({ method: 'GET', path: '/tradeDay/preTradeDay', ...fault })
-      await sim.clearRequests()
-      await openFunds(page, '出金查询')
+      await openFundsWithFault(page, sim, '出金查询', { method: 'GET', path: '/tradeDay/preTradeDay', ...fault })
       await expect.poll(async () => (await sim.requests('/tradeDay/preTradeDay')).length).toBe(1)
       await expect(page.locator('[data-list-empty]')).toHaveText('暂无数据')
       await expect(page.locator('[data-out-gold="range"]')).toHaveText('')
@@ -264,20 +260,14 @@ test.describe('settlement report', () => {
   })
 
   test('a failed settlement-status query shows the error notice and fetches nothing', async ({ page, sim }) => {
-    await signInHome(page, sim)
-    await sim.fault({ method: 'GET', path: '/capital/settlement/info/h/findSettlementStatus', status: 200, code: '500', message: '结算状态查询失败' })
-    await sim.clearRequests()
-    await openFunds(page, '结算报表')
+    await openFundsWithFault(page, sim, '结算报表', { method: 'GET', path: '/capital/settlement/info/h/findSettlementStatus', status: 200, code: '500', message: '结算状态查询失败' })
     await expect(notice(page)).toHaveText('结算状态查询失败')
     await expect(page.locator('[data-settlement="date"]')).toHaveText('')
     expect(await sim.requests('/capital/settlement/info/h/getCapitalSettlementInfoHList')).toHaveLength(0)
   })
 
   test('not yet settled and the previous trade day refused: the error notice, no toast, nothing fetched', async ({ page, sim }) => {
-    await signInHome(page, sim)
-    await sim.fault({ method: 'GET', path: '/tradeDay/preTradeDay', status: 200, code: '500', message: '交易日查询失败' })
-    await sim.clearRequests()
-    await openFunds(page, '结算报表')
+    await openFundsWithFault(page, sim, '结算报表', { method: 'GET', path: '/tradeDay/preTradeDay', status: 200, code: '500', message: '交易日查询失败' })
     await expect(notice(page)).toHaveText('交易日查询失败')
     await expect(toast(page)).toBeHidden()
     expect((await sim.requests('/capital/settlement/info/h/findSettlementStatus')).length).toBe(1)
