@@ -8,11 +8,12 @@
 import type http from 'node:http'
 import type { Duplex } from 'node:stream'
 import sockjs from 'sockjs'
-import { API_BASE, type SimApp } from '../core/app'
+import { API_BASE, isLoopbackOrigin, type SimApp } from '../core/app'
 import type { PushHub } from '../core/context'
 import type { SimState } from '../state/state'
 import { newToken } from '../core/tokens'
 import { StompFrameError, StompParser, writeFrame, type StompFrame } from './stompFrame'
+import { MAX_PUSH_BODY_BYTES, guardPushHttp } from './pushHttpGuard'
 
 export const PUSH_PREFIX = `${API_BASE}/socket`
 
@@ -52,7 +53,8 @@ interface Session {
 }
 
 export interface PushServer extends PushHub {
-  attach(server: http.Server): void
+  /** Serves the push endpoint on `server`; only pages of `allowOrigin` get its CORS. */
+  attach(server: http.Server, allowOrigin?: (origin: string) => boolean): void
   registerControls(app: SimApp): void
   reset(): void
   close(): void
@@ -255,9 +257,11 @@ export function createPushServer(state: () => SimState): PushServer {
     publish: (destination, body) => void publish(destination, body),
     sessions: () => [...sessions.values()].filter((s) => s.connected).length,
 
-    attach(http) {
+    attach(http, allowOrigin = isLoopbackOrigin) {
       const sock = sockjs.createServer({
         prefix: PUSH_PREFIX,
+        // one WebSocket message holds at most a few frames (an option the library's types leave out)
+        ...({ faye_server_options: { maxLength: MAX_PUSH_BODY_BYTES } } as object),
         // request lines carry session ids only, but the stand-in keeps quiet apart from errors
         log: (severity, message) => {
           if (severity === 'error') process.stderr.write(`sim push: ${message}\n`)
@@ -265,6 +269,7 @@ export function createPushServer(state: () => SimState): PushServer {
       })
       sock.on('connection', onConnection)
       sock.installHandlers(http, { prefix: PUSH_PREFIX })
+      guardPushHttp(http, PUSH_PREFIX, allowOrigin)
       http.on('upgrade', (_req: http.IncomingMessage, socket: Duplex) => {
         rawSockets.add(socket)
         socket.once('close', () => rawSockets.delete(socket))
