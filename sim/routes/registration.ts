@@ -11,7 +11,7 @@
  *   reg-submits  {}       → {submits: [{path, token, parts: [{name, filename?, type?, size, text?, sha256?}]}]}
  */
 import { createHash, randomInt } from 'node:crypto'
-import { fail } from '../core/app'
+import { fail, maskSecrets } from '../core/app'
 import type { Ctx } from '../core/app'
 import type { Hooks, Servers, Sim } from '../core/context'
 import { area } from '../state/state'
@@ -50,14 +50,24 @@ export function registrationArea(sim: Sim): RegistrationArea {
   return area<RegistrationArea>(sim.state, 'registration', () => ({ sms: new Map(), submits: [] }))
 }
 
-/** Records a submit part by part, in the order received. */
+/** A JSON text part with its password fields masked (the chosen password is no record's business); other text as it came. */
+function maskedText(text: string): string {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return parsed !== null && typeof parsed === 'object' ? JSON.stringify(maskSecrets(parsed)) : text
+  } catch {
+    return text
+  }
+}
+
+/** Records a submit part by part, in the order received, passwords masked. */
 export function recordSubmit(sim: Sim, ctx: Ctx, parts: ReadonlyArray<{ name: string; filename?: string; type?: string; data: Buffer }>): void {
   registrationArea(sim).submits.push({
     path: ctx.path,
     token: ctx.token,
     parts: parts.map((p) =>
       p.filename === undefined
-        ? { name: p.name, type: p.type, size: p.data.length, text: p.data.toString('utf8') }
+        ? { name: p.name, type: p.type, size: p.data.length, text: maskedText(p.data.toString('utf8')) }
         : { name: p.name, filename: p.filename, type: p.type, size: p.data.length, sha256: createHash('sha256').update(p.data).digest('hex') },
     ),
   })
