@@ -10,6 +10,7 @@
  *                   overrides the limits every account gets
  */
 import type { Hooks, Servers, Sim } from '../core/context'
+import { numberInput } from '../core/controlInput'
 import { area } from '../state/state'
 
 export interface CashOutLimitOverride {
@@ -53,9 +54,12 @@ export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
 
   app.control('cash-out-limits', (body) => {
     const o = area<CashOutLimitOverride>(sim.state, 'cashOutLimits', () => ({}))
-    for (const k of ['withdrawAuditAmt', 'todayWithdrawFreq', 'todayWithdrawAmt'] as const) {
-      if (body[k] !== undefined) o[k] = Number(body[k])
-    }
+    const keys = ['withdrawAuditAmt', 'todayWithdrawFreq', 'todayWithdrawAmt'] as const
+    // all checked before any is set
+    const values = keys.map((k) => numberInput(body, k, NaN, { whole: k === 'todayWithdrawFreq' }))
+    keys.forEach((k, i) => {
+      if (body[k] !== undefined) o[k] = values[i]
+    })
     return cashOutLimits(sim)
   })
 }
