@@ -75,6 +75,27 @@ function personalAccount(destination: string): string | undefined {
   return m ? m[1] : undefined
 }
 
+/**
+ * The WebSocket library answers the client's reply to a close it started
+ * with a second close frame, which a browser reports as "Close received
+ * after close": let a transport send its close frame once.
+ */
+function oneCloseFrame(conn: sockjs.Connection): void {
+  type Driver = { frame(data: unknown, type: string, code?: number): boolean; oneClose?: boolean }
+  const driver = (conn as unknown as { _session?: { recv?: { ws?: { _driver?: Driver } } } })._session?.recv?.ws?._driver
+  if (!driver || driver.oneClose || typeof driver.frame !== 'function') return
+  driver.oneClose = true
+  const frame = driver.frame
+  let closeSent = false
+  driver.frame = function (data, type, code) {
+    if (type === 'close') {
+      if (closeSent) return false
+      closeSent = true
+    }
+    return frame.call(this, data, type, code)
+  }
+}
+
 export function createPushServer(state: () => SimState): PushServer {
   const sessions = new Map<string, Session>()
   const records: SessionRecord[] = []
@@ -100,7 +121,9 @@ export function createPushServer(state: () => SimState): PushServer {
 
   function closeOnce(s: Session): void {
     // a transport the client is already closing is left to finish: a second close is a protocol error to the browser
-    if (s.conn.readyState === OPEN) s.conn.close()
+    if (s.conn.readyState !== OPEN) return
+    oneCloseFrame(s.conn)
+    s.conn.close()
   }
 
   /** Sends an ERROR frame and closes the session, as STOMP requires. */
