@@ -47,7 +47,7 @@ function session(onText: (text: string, sock: net.Socket, sendStomp: (frame: str
         `Sec-WebSocket-Key: ${crypto.randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
     )
     sock.on('data', (d) => {
-      buf = Buffer.concat([buf, d])
+      buf = Buffer.concat([buf, Buffer.from(d)])
       if (!upgraded) {
         const i = buf.indexOf('\r\n\r\n')
         if (i < 0) return
