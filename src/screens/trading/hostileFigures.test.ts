@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { quantityCell, twoDecimals } from './listCells'
 import { toFixedFilters } from './tradingTabs'
 import { positionCell } from './entrySteps'
+import { equityRows } from './equitySheet'
+import { riskRateText } from '@/widgets/fundStrip'
 
 /** Values a server or a push may send in a number's place. */
 const HOSTILE: Array<[string, unknown]> = [
@@ -24,6 +26,8 @@ const FORMATS: Array<[string, (v: unknown) => string]> = [
   ['list quantities', quantityCell],
   ['the fills totals', toFixedFilters],
   ['the order forms\' position box', positionCell],
+  ['the funds strip\'s risk rate', riskRateText],
+  ['the equity sheet\'s risk rate', (v) => equityRows({}, { riskRate: v } as never).find((r) => r.label === '风险率')!.lines[0].replace(/ %$/, '')],
 ]
 
 describe.each(FORMATS)('%s, given a value that is no figure', (_name, format) => {
@@ -44,6 +48,8 @@ describe('the same formats keep real figures as before', () => {
     ['a position', positionCell(10), '10'],
     ['a position price', positionCell('99.3'), '99.3'],
     ['a position of 0', positionCell(0), '--'],
+    ['a risk rate, unformatted', riskRateText(12.345), '12.345'],
+    ['no risk rate yet', riskRateText(undefined), ''],
   ])('%s', (_name, shown, expected) => {
     expect(shown).toBe(expected)
   })
