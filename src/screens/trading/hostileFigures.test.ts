@@ -4,6 +4,7 @@ import { toFixedFilters } from './tradingTabs'
 import { positionCell } from './entrySteps'
 import { equityRows } from './equitySheet'
 import { riskRateText } from '@/widgets/fundStrip'
+import { countText, limitText } from '@/screens/funds/cashOutRules'
 
 /** Values a server or a push may send in a number's place. */
 const HOSTILE: Array<[string, unknown]> = [
@@ -52,5 +53,18 @@ describe('the same formats keep real figures as before', () => {
     ['no risk rate yet', riskRateText(undefined), ''],
   ])('%s', (_name, shown, expected) => {
     expect(shown).toBe(expected)
+  })
+})
+
+describe('the cash-out limits, given values that are no figures', () => {
+  it.each(HOSTILE)('%s: the limits show "--"', (_label, v) => {
+    expect(limitText(v)).toBe('--')
+    expect(countText(v)).toBe('--')
+  })
+
+  it('real limits show as before', () => {
+    expect(limitText(50000)).toBe('5.00万元')
+    expect(countText(3)).toBe('3')
+    expect(countText(undefined)).toBe('')
   })
 })
