@@ -12,17 +12,7 @@
 import type { Hooks, Servers, Sim } from '../core/context'
 import { numberInput } from '../core/controlInput'
 import { area } from '../state/state'
-
-export interface CashOutLimitOverride {
-  withdrawAuditAmt?: number
-  todayWithdrawFreq?: number
-  todayWithdrawAmt?: number
-}
-
-/** The cash-out limits in force: the market's, with any override. */
-export function cashOutLimits(sim: Sim) {
-  return { ...sim.state.market.cashOutLimits(), ...area<CashOutLimitOverride>(sim.state, 'cashOutLimits', () => ({})) }
-}
+import { cashOutLimits, type CashOutLimitOverride } from './cashOutLimits'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
