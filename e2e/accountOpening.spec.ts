@@ -54,7 +54,7 @@ test.describe('account opening', () => {
     expect(sent.path).toBe('/custRegister/individualSubmit')
     expect(sent.parts.map((p) => p.name)).toEqual(['cust_info', 'cust_individual', 'cust_bank', 'cust_questionnaire', 'ideFile', 'ideBackFile'])
     expect(sent.parts[0].text).toBe(
-      '{"mbrId":3001,"testResult":"3","custOrigin":"","bizNeed":"","mbrCode":"M001","comName":"闽江证券经纪有限公司","isProvidedAssetProof":"1","password":"Open2468"}',
+      '{"mbrId":3001,"testResult":"3","custOrigin":"","bizNeed":"","mbrCode":"M001","comName":"闽江证券经纪有限公司","isProvidedAssetProof":"1","password":"******"}',
     )
     expect(JSON.parse(sent.parts[1].text!)).toEqual({
       custName: '王小明', recordOfSch: '', telNo: '', phone: person.phone, ideNo: person.ideNo, email: person.email,
@@ -105,7 +105,7 @@ test.describe('account opening', () => {
       ['contactIdeFile', 'contact.png'], ['copyFile', 'licence.jpeg'], ['corporationIdeFile', 'legal.png'],
       ['cust_info', undefined], ['cust_corporation', undefined], ['cust_bank', undefined], ['cust_questionnaire', undefined],
     ])
-    expect(JSON.parse(sent.parts[3].text!)).toMatchObject({ mbrId: 3002, mbrCode: 'M002', password: 'Corp1357x' })
+    expect(JSON.parse(sent.parts[3].text!)).toMatchObject({ mbrId: 3002, mbrCode: 'M002', password: '******' })
     expect(JSON.parse(sent.parts[4].text!)).toEqual({
       custName: company.custName, address: '北京市/北京市/东城区济源大道1号', comType: '', telNo: company.telNo, fax: '',
       creditCode: company.creditCode, legalRepName: '李四', legalRepCardType: '2', legalRepCardNo: 'E12345678',

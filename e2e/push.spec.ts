@@ -181,6 +181,20 @@ test.describe('push channel', () => {
     ] as const) {
       test(`code ${code} signs out at the server and returns to the sign-in screen${alert ? ' with its alert' : ''}`, async ({ page, sim }) => {
         const errors = watchErrors(page)
+        const logs: string[] = []
+        page.on('console', (m) => logs.push(m.text()))
+        // counts WebSocket closes as the page sees them (after whatever the browser logs about them)
+        await page.addInitScript(() => {
+          const w = window as unknown as { __wsClosed: number }
+          w.__wsClosed = 0
+          const Native = window.WebSocket
+          window.WebSocket = class extends Native {
+            constructor(...args: ConstructorParameters<typeof WebSocket>) {
+              super(...args)
+              this.addEventListener('close', () => w.__wsClosed++)
+            }
+          }
+        })
         await signIn(page, sim)
         const token = await memberToken(page)
         await subscribedSession(sim)
@@ -200,8 +214,10 @@ test.describe('push channel', () => {
           await expect(page.getByText('登 录', { exact: true })).toBeVisible()
           await expect(page.locator('.van-dialog')).toBeHidden()
         }
-        // the refused connection was not replaced by another
+        // the refused connection was not replaced by another, and its transport closed cleanly
         expect(await sessions(sim)).toHaveLength(1)
+        await expect.poll(() => page.evaluate(() => (window as unknown as { __wsClosed: number }).__wsClosed)).toBeGreaterThan(0)
+        expect(logs.filter((l) => /after close/i.test(l))).toEqual([])
         expect(errors).toEqual([])
       })
     }

@@ -8,4 +8,9 @@ export interface ProcessGroup {
   readonly children: ChildProcess[]
 }
 
-export function processGroup(options?: { onStopped?: (code: number) => void; log?: (line: string) => void }): ProcessGroup
+export function processGroup(options?: {
+  onStopped?: (code: number) => void
+  log?: (line: string) => void
+  /** Stop every group once this process's parent has gone (it is adopted by another). */
+  watchParent?: boolean
+}): ProcessGroup

@@ -19,9 +19,10 @@ function groupAlive(pid) {
   return signalGroup(pid, 0)
 }
 
-export function processGroup({ onStopped = (code) => process.exit(code), log = (line) => process.stderr.write(line) } = {}) {
+export function processGroup({ onStopped = (code) => process.exit(code), log = (line) => process.stderr.write(line), watchParent = false } = {}) {
   const children = []
   let stopping = false
+  let parentWatch
 
   function run(cmd, args, options = {}) {
     const child = spawn(cmd, args, { ...options, detached: true })
@@ -42,6 +43,7 @@ export function processGroup({ onStopped = (code) => process.exit(code), log = (
   function stop(code = 0) {
     if (stopping) return
     stopping = true
+    clearInterval(parentWatch)
     const pids = children.map((c) => c.pid).filter((pid) => pid !== undefined)
     pids.forEach((pid) => signalGroup(pid, 'SIGTERM'))
     const started = Date.now()
@@ -52,6 +54,15 @@ export function processGroup({ onStopped = (code) => process.exit(code), log = (
       clearInterval(poll)
       onStopped(code)
     }, 50)
+  }
+
+  // A shell between the owner and the one who started it (npm runs scripts
+  // through `sh -c`) may end on a signal without passing it on: when the
+  // owner's parent is gone, the groups end as on a signal.
+  if (watchParent) {
+    const parent = process.ppid
+    parentWatch = setInterval(() => process.ppid !== parent && stop(0), 200)
+    parentWatch.unref()
   }
 
   // the owner going away for any other reason takes the groups with it

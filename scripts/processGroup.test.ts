@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { processGroup } from './processGroup.mjs'
 
@@ -54,4 +56,32 @@ describe('processGroup', () => {
     expect(code).toBe(0)
     expect(alive(grand)).toBe(false)
   })
+
+  it('with watchParent, a signal that ends only the shell in front of the owner still ends every group', async () => {
+    // npm runs a script as `sh -c "node …"`; the shell ends on TERM without passing it on
+    const lib = fileURLToPath(new URL('./processGroup.mjs', import.meta.url))
+    const owner = `
+      const { processGroup } = await import(${JSON.stringify(lib)})
+      const group = processGroup({ watchParent: true })
+      const c = group.run(process.execPath, ['-e', ${JSON.stringify(PARENT)}], { stdio: ['ignore', 'pipe', 'ignore'] })
+      c.stdout.once('data', (d) => process.stdout.write(\`\${String(d).trim()} \${c.pid} \${process.pid}\n\`))
+    `
+    const sh = spawn('sh', ['-c', `"${process.execPath}" --input-type=module -e '${owner.replace(/'/g, `'\\''`)}'; true`], { stdio: ['ignore', 'pipe', 'ignore'] })
+    const [grand, child, ownerPid] = await new Promise<number[]>((resolve) => sh.stdout!.once('data', (d) => resolve(String(d).trim().split(' ').map(Number))))
+    try {
+      expect(alive(grand)).toBe(true)
+      sh.kill('SIGTERM')
+      await expect.poll(() => alive(grand), { timeout: 4_000, interval: 100 }).toBe(false)
+    } finally {
+      // whatever the outcome, nothing of this test outlives it
+      for (const kill of [() => process.kill(-child, 'SIGKILL'), () => process.kill(ownerPid, 'SIGKILL')]) {
+        try {
+          kill()
+        } catch {
+          // already gone
+        }
+      }
+    }
+  })
 })
+

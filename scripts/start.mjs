@@ -4,7 +4,7 @@
 import { processGroup } from './processGroup.mjs'
 
 const appPort = process.env.PORT ?? '5173'
-const group = processGroup()
+const group = processGroup({ watchParent: true })
 process.on('SIGINT', () => group.stop(0))
 process.on('SIGTERM', () => group.stop(0))
 process.on('SIGHUP', () => group.stop(0))

@@ -43,7 +43,7 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
   const server = http.createServer((req, res) => void app.handle(req, res))
   const downloadServer = http.createServer((req, res) => void download.handle(req, res))
   const hooks = registerAll(sim, { server, download })
-  pushServer.attach(server)
+  pushServer.attach(server, (origin) => app.allowOrigin(origin))
   pushServer.registerControls(app)
   hooks.onReset.unshift(() => pushServer.reset())
   hooks.onClose.push(() => pushServer.close())

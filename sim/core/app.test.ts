@@ -48,6 +48,12 @@ describe('request record', () => {
     expect(app.received[0].body).toEqual({ username: '100001', password: MASK })
     expect(JSON.stringify(app.received)).not.toContain('abc123')
   })
+
+  it('keeps passwords in a query string masked too', async () => {
+    await call('POST', '/lumrix/memclient/account/forgetPwd/resetPwd?password=New12345&confirmPassword=New12345&trdAccount=100001', {}, '')
+    expect(app.received[0].query).toEqual({ password: MASK, confirmPassword: MASK, trdAccount: '100001' })
+    expect(JSON.stringify(app.received)).not.toContain('New12345')
+  })
 })
 
 // The new password, SMS code and identity number travel in resetPwd's query string, as the member server expects.

@@ -208,7 +208,7 @@ export class SimApp {
       }
     } else if (rawBody.length) body = { multipart: type.includes('multipart'), bytes: rawBody.length }
     const method = (req.method ?? 'GET').toUpperCase()
-    this.received.push({ at: Date.now(), method, path, query, headers, body: maskSecrets(body) })
+    this.received.push({ at: Date.now(), method, path, query: maskSecrets(query) as Record<string, string>, headers, body: maskSecrets(body) })
 
     const key = `${method} ${path}`
     const route = this.routes.get(key)

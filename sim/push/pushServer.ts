@@ -8,11 +8,12 @@
 import type http from 'node:http'
 import type { Duplex } from 'node:stream'
 import sockjs from 'sockjs'
-import { API_BASE, type SimApp } from '../core/app'
+import { API_BASE, isLoopbackOrigin, type SimApp } from '../core/app'
 import type { PushHub } from '../core/context'
 import type { SimState } from '../state/state'
 import { newToken } from '../core/tokens'
 import { StompFrameError, StompParser, writeFrame, type StompFrame } from './stompFrame'
+import { MAX_PUSH_BODY_BYTES, guardPushHttp } from './pushHttpGuard'
 
 export const PUSH_PREFIX = `${API_BASE}/socket`
 
@@ -52,7 +53,8 @@ interface Session {
 }
 
 export interface PushServer extends PushHub {
-  attach(server: http.Server): void
+  /** Serves the push endpoint on `server`; only pages of `allowOrigin` get its CORS. */
+  attach(server: http.Server, allowOrigin?: (origin: string) => boolean): void
   registerControls(app: SimApp): void
   reset(): void
   close(): void
@@ -71,6 +73,27 @@ function refusalBody(code: unknown, message?: unknown): string {
 function personalAccount(destination: string): string | undefined {
   const m = /^\/user\/([^/]+)\//.exec(destination)
   return m ? m[1] : undefined
+}
+
+/**
+ * The WebSocket library answers the client's reply to a close it started
+ * with a second close frame, which a browser reports as "Close received
+ * after close": let a transport send its close frame once.
+ */
+function oneCloseFrame(conn: sockjs.Connection): void {
+  type Driver = { frame(data: unknown, type: string, code?: number): boolean; oneClose?: boolean }
+  const driver = (conn as unknown as { _session?: { recv?: { ws?: { _driver?: Driver } } } })._session?.recv?.ws?._driver
+  if (!driver || driver.oneClose || typeof driver.frame !== 'function') return
+  driver.oneClose = true
+  const frame = driver.frame
+  let closeSent = false
+  driver.frame = function (data, type, code) {
+    if (type === 'close') {
+      if (closeSent) return false
+      closeSent = true
+    }
+    return frame.call(this, data, type, code)
+  }
 }
 
 export function createPushServer(state: () => SimState): PushServer {
@@ -98,7 +121,9 @@ export function createPushServer(state: () => SimState): PushServer {
 
   function closeOnce(s: Session): void {
     // a transport the client is already closing is left to finish: a second close is a protocol error to the browser
-    if (s.conn.readyState === OPEN) s.conn.close()
+    if (s.conn.readyState !== OPEN) return
+    oneCloseFrame(s.conn)
+    s.conn.close()
   }
 
   /** Sends an ERROR frame and closes the session, as STOMP requires. */
@@ -255,9 +280,11 @@ export function createPushServer(state: () => SimState): PushServer {
     publish: (destination, body) => void publish(destination, body),
     sessions: () => [...sessions.values()].filter((s) => s.connected).length,
 
-    attach(http) {
+    attach(http, allowOrigin = isLoopbackOrigin) {
       const sock = sockjs.createServer({
         prefix: PUSH_PREFIX,
+        // one WebSocket message holds at most a few frames (an option the library's types leave out)
+        ...({ faye_server_options: { maxLength: MAX_PUSH_BODY_BYTES } } as object),
         // request lines carry session ids only, but the stand-in keeps quiet apart from errors
         log: (severity, message) => {
           if (severity === 'error') process.stderr.write(`sim push: ${message}\n`)
@@ -265,6 +292,7 @@ export function createPushServer(state: () => SimState): PushServer {
       })
       sock.on('connection', onConnection)
       sock.installHandlers(http, { prefix: PUSH_PREFIX })
+      guardPushHttp(http, PUSH_PREFIX, allowOrigin)
       http.on('upgrade', (_req: http.IncomingMessage, socket: Duplex) => {
         rawSockets.add(socket)
         socket.once('close', () => rawSockets.delete(socket))

@@ -17,9 +17,9 @@ import type { Hooks, Servers, Sim } from '../core/context'
 import { isValidIdCardNumber } from '../state/ids'
 import { BROKER_MEMBERS, REGISTER_BANKS, SETTLEMENT_BANKS, type CustomerProfile } from '../state/seed'
 import { encodePng } from './captchaPicture'
-import { signResource } from './notices'
+import { signResource } from './signatures'
 import { textParam } from './paging'
-import { recordSubmit, smsRefusalForSubmit, spendSms } from './registration'
+import { recordSubmit, smsRefusalForSubmit, spendSms } from './registrationArea'
 
 export const CUST_FILES_PREFIX = '/files/cust'
 

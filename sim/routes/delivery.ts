@@ -21,6 +21,7 @@
 import { fail } from '../core/app'
 import type { Ctx } from '../core/app'
 import type { Hooks, Servers, Sim } from '../core/context'
+import { dateInput, numberInput } from '../core/controlInput'
 import { area } from '../state/state'
 import { availableQty, floatingPnl, positionOf } from '../state/ledger'
 import {
@@ -293,10 +294,11 @@ export function register(sim: Sim, servers: Servers, hooks: Hooks): void {
     const terms = m().terms(code)
     if (!terms) throw new Error(`no instrument ${code}`)
     const seller = String(body.seller ?? '200001')
+    numberInput(body, 'price', 98, { min: 0.01, max: 1000 })
     const price = String(body.price ?? '98')
     const sn = nextSn(book(), 'SQ', m().tradeDay)
     const assetCode = `DJ${sn.slice(-8)}`
-    const expire = String(body.underlyingExpireDate ?? '20270703')
+    const expire = dateInput(body, 'underlyingExpireDate', '20270703')
     book().assets.push({
       underlyingRegTradeCode: assetCode, underlyingName: String(body.underlyingName ?? '测试标的'), underlyingType: String(body.underlyingType ?? '1'),
       underlyingRegDate: String(body.underlyingRegDate ?? m().tradeDay), underlyingTotalAmt: 5_000_000, underlyingApplyAmt: 4_000_000,
@@ -304,13 +306,13 @@ export function register(sim: Sim, servers: Servers, hooks: Hooks): void {
       financeFeeRate: 0.1, agentFeeRate: 0.05, productManagerName: '海峡资产管理有限公司', attachments: [],
     })
     const days = calendarDays(m().tradeDay, expire)
-    const qty = Number(body.qty ?? 10)
+    const qty = numberInput(body, 'qty', 10, { min: 1, max: 1e6, whole: true })
     const rate = new D(1).minus(new D(price).div(100)).times(days).times(100).div(365).toDecimalPlaces(2, D.ROUND_FLOOR)
     book().applications.push({
       sn, seller, applyDate: m().tradeDay, instrumentCode: code, instumntName: terms.instumntName, instmntAmtUnit: terms.instmntAmtUnit, assetCode,
-      qty, confirmedQty: Number(body.confirmedQty ?? 0), price, discountRate: rate.toNumber(),
+      qty, confirmedQty: numberInput(body, 'confirmedQty', 0, { max: qty, whole: true }), price, discountRate: rate.toNumber(),
       financedAmt: round2(new D(qty).times(terms.instmntAmtUnit).times(new D(1).minus(rate.div(100)))), limitDays: days,
-      status: String(body.status ?? '1'), minConfirmVol: Number(body.minConfirmVol ?? 0), maxConfirmVol: Number(body.maxConfirmVol ?? 0),
+      status: String(body.status ?? '1'), minConfirmVol: numberInput(body, 'minConfirmVol', 0, { max: 1e6, whole: true }), maxConfirmVol: numberInput(body, 'maxConfirmVol', 0, { max: 1e6, whole: true }),
       maxApplyQty: qty, maxApplyAmt: qty * terms.instmntAmtUnit, settlementPrice: yuan(m().instrument(code)!.preSettle), frozen: 0,
       overrides: (body.overrides as Record<string, unknown>) ?? {},
     })
@@ -337,8 +339,8 @@ export function register(sim: Sim, servers: Servers, hooks: Hooks): void {
     const code = String(body.underlyingRegTradeCode ?? `DJ${m().tradeDay.slice(2)}${String(book().assets.length + 1).padStart(4, '0')}`)
     book().assets.push({
       underlyingRegTradeCode: code, underlyingName: String(body.underlyingName ?? `测试标的${code.slice(-4)}`), underlyingType: String(body.underlyingType ?? '1'),
-      underlyingRegDate: String(body.underlyingRegDate ?? m().tradeDay), underlyingTotalAmt: Number(body.underlyingTotalAmt ?? 5_000_000),
-      underlyingApplyAmt: Number(body.underlyingApplyAmt ?? 4_000_000), underlyingExpirationDate: String(body.underlyingExpirationDate ?? '20270301'),
+      underlyingRegDate: String(body.underlyingRegDate ?? m().tradeDay), underlyingTotalAmt: numberInput(body, 'underlyingTotalAmt', 5_000_000),
+      underlyingApplyAmt: numberInput(body, 'underlyingApplyAmt', 4_000_000), underlyingExpirationDate: String(body.underlyingExpirationDate ?? '20270301'),
       underlyingExpireDate: String(body.underlyingExpireDate ?? '20270703'), status: String(body.status ?? '1'), deliveryApplyDate: '', deliveryApplySn: '',
       financeFeeRate: 0.1, agentFeeRate: 0.05, productManagerName: '海峡资产管理有限公司', attachments: [],
     })

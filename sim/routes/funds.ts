@@ -20,8 +20,8 @@ import { createRng } from '../state/prng'
 import { DIGESTS } from '../state/seed'
 import { pageOf, textParam } from './paging'
 import { cashOutRecord, flowRecord } from './records'
-import { syncAndPublish } from './market'
-import { cashOutLimits } from './profile'
+import { syncAndPublish } from './marketPush'
+import { cashOutLimits } from './cashOutLimits'
 
 const yuan = (cents: number): number => cents / 100
 

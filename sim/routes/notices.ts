@@ -9,11 +9,11 @@
  * objects, forms, a style sheet, a script link, full-screen fixed overlays):
  * the app must show its text and run or restyle nothing.
  */
-import { createHmac, randomBytes } from 'node:crypto'
 import type http from 'node:http'
 import { fail } from '../core/app'
 import type { Hooks, Servers, Sim } from '../core/context'
 import { area } from '../state/state'
+import { signatureText, signatureHolds } from './signatures'
 
 export const DEFAULT_NOTICE_COUNT = 41
 /** Pause between the chunks of an attachment, so its progress can be seen. */
@@ -47,24 +47,6 @@ export interface SimNotice {
 }
 
 /** The secret of this run's signatures. */
-const SECRET = randomBytes(16)
-
-/** The signature of a resource for a customer code. */
-export function signResource(custCd: string, resourceName: string): string {
-  return createHmac('sha256', SECRET).update(`${custCd}\n${resourceName}`).digest('hex').slice(0, 32)
-}
-
-/** The text the app appends to a file's path. */
-export function signatureText(custCd: string, resourceName: string): string {
-  return `?custCd=${encodeURIComponent(custCd)}&sign=${signResource(custCd, resourceName)}`
-}
-
-/** Whether a fetched address carries a valid signature of `resourceName`. */
-export function signatureHolds(url: URL, resourceName: string): boolean {
-  const custCd = url.searchParams.get('custCd')
-  const sign = url.searchParams.get('sign')
-  return !!custCd && !!sign && sign === signResource(custCd, resourceName)
-}
 
 const TITLES = [
   '关于调整部分合约交易时间的通知',

@@ -10,18 +10,9 @@
  *                   overrides the limits every account gets
  */
 import type { Hooks, Servers, Sim } from '../core/context'
+import { numberInput } from '../core/controlInput'
 import { area } from '../state/state'
-
-export interface CashOutLimitOverride {
-  withdrawAuditAmt?: number
-  todayWithdrawFreq?: number
-  todayWithdrawAmt?: number
-}
-
-/** The cash-out limits in force: the market's, with any override. */
-export function cashOutLimits(sim: Sim) {
-  return { ...sim.state.market.cashOutLimits(), ...area<CashOutLimitOverride>(sim.state, 'cashOutLimits', () => ({})) }
-}
+import { cashOutLimits, type CashOutLimitOverride } from './cashOutLimits'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -53,9 +44,12 @@ export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
 
   app.control('cash-out-limits', (body) => {
     const o = area<CashOutLimitOverride>(sim.state, 'cashOutLimits', () => ({}))
-    for (const k of ['withdrawAuditAmt', 'todayWithdrawFreq', 'todayWithdrawAmt'] as const) {
-      if (body[k] !== undefined) o[k] = Number(body[k])
-    }
+    const keys = ['withdrawAuditAmt', 'todayWithdrawFreq', 'todayWithdrawAmt'] as const
+    // all checked before any is set
+    const values = keys.map((k) => numberInput(body, k, NaN, { whole: k === 'todayWithdrawFreq' }))
+    keys.forEach((k, i) => {
+      if (body[k] !== undefined) o[k] = values[i]
+    })
     return cashOutLimits(sim)
   })
 }

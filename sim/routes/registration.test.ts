@@ -115,7 +115,9 @@ describe('the submits', () => {
     expect(submits[0].path).toBe('/custRegister/individualSubmit')
     expect(submits[0].token).toBe(token)
     expect(submits[0].parts.map((p: any) => p.name)).toEqual(['cust_info', 'cust_individual', 'cust_bank', 'cust_questionnaire', 'ideFile'])
-    expect(JSON.parse(submits[0].parts[0].text)).toMatchObject({ mbrId: 3001, password: 'abc123x' })
+    // the chosen password arrives (the new account signs in with it elsewhere) but the record keeps it masked
+    expect(JSON.parse(submits[0].parts[0].text)).toMatchObject({ mbrId: 3001, password: '******' })
+    expect(JSON.stringify(submits)).not.toContain('abc123x')
     expect(submits[0].parts[4]).toMatchObject({ filename: 'front.png', type: 'image/png', size: 3 })
     expect(submits[0].parts[4].text).toBeUndefined()
   })

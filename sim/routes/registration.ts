@@ -10,72 +10,12 @@
  *   reg-sms      {token?} → {token, phone, code} of the latest registration code sent (on that token)
  *   reg-submits  {}       → {submits: [{path, token, parts: [{name, filename?, type?, size, text?, sha256?}]}]}
  */
-import { createHash, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import { fail } from '../core/app'
-import type { Ctx } from '../core/app'
 import type { Hooks, Servers, Sim } from '../core/context'
-import { area } from '../state/state'
 import { captchaPassed } from '../state/captchaTokens'
 import { textParam } from './paging'
-
-export const REG_SMS_LIFE_MS = 5 * 60 * 1000
-
-interface RegSms {
-  phone: string
-  code: string
-  sentAt: number
-  /** Unusable after the invalidation or a finished submit. */
-  spent: boolean
-  verified: boolean
-}
-
-export interface RecordedPart {
-  name: string
-  filename?: string
-  type?: string
-  size: number
-  /** A text part's content as received. */
-  text?: string
-  /** A file part's content digest, so two sends can be compared. */
-  sha256?: string
-}
-
-interface RegistrationArea {
-  sms: Map<string, RegSms>
-  lastSmsToken?: string
-  submits: Array<{ path: string; token?: string; parts: RecordedPart[] }>
-}
-
-export function registrationArea(sim: Sim): RegistrationArea {
-  return area<RegistrationArea>(sim.state, 'registration', () => ({ sms: new Map(), submits: [] }))
-}
-
-/** Records a submit part by part, in the order received. */
-export function recordSubmit(sim: Sim, ctx: Ctx, parts: ReadonlyArray<{ name: string; filename?: string; type?: string; data: Buffer }>): void {
-  registrationArea(sim).submits.push({
-    path: ctx.path,
-    token: ctx.token,
-    parts: parts.map((p) =>
-      p.filename === undefined
-        ? { name: p.name, type: p.type, size: p.data.length, text: p.data.toString('utf8') }
-        : { name: p.name, filename: p.filename, type: p.type, size: p.data.length, sha256: createHash('sha256').update(p.data).digest('hex') },
-    ),
-  })
-}
-
-/** The refusal of a submit whose token has no verified code for `phone`, or undefined. */
-export function smsRefusalForSubmit(sim: Sim, ctx: Ctx, phone: string): unknown {
-  if (!captchaPassed(sim.state, ctx.token)) return fail(500, '请先完成图形验证码')
-  const sms = registrationArea(sim).sms.get(ctx.token!)
-  if (!sms || sms.spent || !sms.verified || sms.phone !== phone) return fail(500, '请先完成手机号码验证')
-  return undefined
-}
-
-/** A finished registration cannot be replayed on the same token. */
-export function spendSms(sim: Sim, ctx: Ctx): void {
-  const sms = ctx.token ? registrationArea(sim).sms.get(ctx.token) : undefined
-  if (sms) sms.spent = true
-}
+import { REG_SMS_LIFE_MS, registrationArea, spendSms } from './registrationArea'
 
 export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
   const { app } = sim

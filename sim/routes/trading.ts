@@ -8,7 +8,7 @@ import type { Ctx } from '../core/app'
 import type { Hooks, Servers, Sim } from '../core/context'
 import { availableQty, positionOf } from '../state/ledger'
 import { priceToCents } from '../state/market'
-import { syncAndPublish } from './market'
+import { syncAndPublish } from './marketPush'
 import { textParam } from './paging'
 import { registerTradingControls } from './tradingControls'
 

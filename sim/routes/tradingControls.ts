@@ -15,7 +15,7 @@ import Decimal from 'decimal.js'
 import type { Sim } from '../core/context'
 import { fundsFigures } from '../state/ledger'
 import type { BookRow } from '../state/market'
-import { syncAndPublish } from './market'
+import { syncAndPublish } from './marketPush'
 
 function cents(v: unknown, what: string): number {
   let d: Decimal

@@ -90,6 +90,21 @@ describe('ExpendableFund', () => {
     expect(api.getCapitalWarning).toHaveBeenLastCalledWith({ custCode: '200001' })
   })
 
+  it('a burst of capital pushes shows each at once and reloads the warning once a second, not once per push', async () => {
+    vi.useFakeTimers()
+    const w = mount(ExpendableFund)
+    await vi.advanceTimersByTimeAsync(0)
+    const before = api.getCapitalWarning.mock.calls.length
+    for (let i = 1; i <= 3000; i++) {
+      eventHub.emit('capitalSocket', { availableFunds: i })
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    await nextTick()
+    expect(value(w, 'available').text()).toBe('3,000.00元')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.getCapitalWarning.mock.calls.length - before).toBe(3)
+  })
+
   it('signed out by then: no warning reload', async () => {
     vi.useFakeTimers()
     mount(ExpendableFund)

@@ -1,5 +1,10 @@
 import Decimal from 'decimal.js'
-import { isEmpty, PRICE_DOWN, PRICE_FLAT, PRICE_UP } from '@/shell/formats'
+import { isEmpty, PRICE_DOWN, PRICE_FLAT, PRICE_UP, quantityText } from '@/shell/formats'
+
+/** The risk rate as the server writes it when that is a plain number; empty while none is held; "--" for anything else. */
+export function riskRateText(v: unknown): string {
+  return quantityText(v, '')
+}
 
 /** Floating profit colour by sign: above 0 red, below 0 green, 0, empty or unreadable grey. */
 export function gainColour(v: unknown): string {

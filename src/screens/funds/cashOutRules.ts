@@ -5,7 +5,7 @@
  * integer digits are beyond what a binary float holds.
  */
 import Decimal from 'decimal.js'
-import { isEmpty } from '@/shell/formats'
+import { displayNumber, isEmpty, quantityText } from '@/shell/formats'
 
 function groupThousands(int: string): string {
   return int.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
@@ -36,10 +36,16 @@ const TEN_THOUSAND = new Decimal(10000)
 
 /** A limit of the note box: above 10,000 in 万元, otherwise in 元; none or 0 shows "--". */
 export function limitText(v: unknown): string {
-  if (isEmpty(v)) return '--'
+  // a value beyond what a double holds (1e308, 400 digits) is no limit the server means
+  if (isEmpty(v) || displayNumber(v) === undefined) return '--'
   const d = exactDecimal(v)
   if (!d || d.isZero()) return '--'
   return d.greaterThan(TEN_THOUSAND) ? `${cutTwo(d.div(TEN_THOUSAND))}万元` : `${cutTwo(d)}元`
+}
+
+/** The daily number of cash-outs as sent when it is a plain number; empty while absent; "--" for anything else. */
+export function countText(v: unknown): string {
+  return quantityText(v, '')
 }
 
 /** "0", or one to eighteen digits not starting with 0; then at most two decimals (a point alone passes). */

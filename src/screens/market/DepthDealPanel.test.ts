@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { appStore } from '@/shell/store'
@@ -91,6 +91,8 @@ describe('DepthDealPanel', () => {
   })
 
   it('every deal notice reloads the deals; a reply for an instrument no longer current is dropped', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    onTestFinished(() => void vi.useRealTimers())
     const w = mount(DepthDealPanel)
     ;(w.vm as unknown as { reload(): void }).reload()
     await flushPromises()
@@ -105,12 +107,16 @@ describe('DepthDealPanel', () => {
     // the old instrument's rows went with it, and its late reply is not drawn
     expect(texts(w, '[data-deal-row]')).toEqual([])
     eventHub.emit('bargainSocket', {})
+    // notice-driven loads start a second apart
+    vi.advanceTimersByTime(1000)
     expect(market.getEachDeal).toHaveBeenLastCalledWith({ instumntCode: 'CD01', pageNo: '1', size: '13' })
     await choose(w, 0)
     w.unmount()
   })
 
   it('a burst of deal notices while a load is on its way asks once more, not once per notice', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    onTestFinished(() => void vi.useRealTimers())
     const w = mount(DepthDealPanel)
     await flushPromises()
     let release!: (v: unknown) => void
@@ -119,9 +125,33 @@ describe('DepthDealPanel', () => {
     expect(market.getEachDeal).toHaveBeenCalledTimes(1)
     release({ code: 200, data: { resultList: [deal('100000')], totalCount: 1 } })
     await flushPromises()
+    vi.advanceTimersByTime(1000)
     expect(market.getEachDeal).toHaveBeenCalledTimes(2)
     await flushPromises()
+    vi.advanceTimersByTime(5000)
     expect(market.getEachDeal).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
+
+  it('a storm of deal notices asks about once a second, and a lone notice at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    onTestFinished(() => void vi.useRealTimers())
+    const w = mount(DepthDealPanel)
+    await flushPromises()
+    const before = market.getEachDeal.mock.calls.length
+    for (let ms = 0; ms < 5_000; ms++) {
+      eventHub.emit('bargainSocket', {})
+      vi.advanceTimersByTime(1)
+      if (ms % 50 === 0) await flushPromises()
+    }
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    const storm = market.getEachDeal.mock.calls.length - before
+    expect(storm).toBeGreaterThanOrEqual(5)
+    expect(storm).toBeLessThanOrEqual(7)
+    vi.advanceTimersByTime(10_000)
+    eventHub.emit('bargainSocket', {})
+    expect(market.getEachDeal.mock.calls.length - before).toBe(storm + 1)
     w.unmount()
   })
 

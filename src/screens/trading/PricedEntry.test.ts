@@ -139,3 +139,29 @@ describe('order form', () => {
     expect((w.find('[data-field="orderQty"] input').element as HTMLInputElement).value).toBe('2')
   })
 })
+
+describe('a burst of pushed books', () => {
+  it('asks for the transferable quantities once per 1,000 ms however many books come, and once more for books after that', async () => {
+    vi.useFakeTimers()
+    try {
+      host()
+      await flushPromises()
+      const calls = trading.getTransQtyBuyOrSell.mock.calls.length
+      const push = async (n: number) => {
+        for (let i = 0; i < n; i++) {
+          appStore().fiveSpeedWebsocket({ instrCode: 'AB0012', sellMkt: [{ ordPrz: 99 + i / 100, ordQty: i + 1, ordName: '卖一' }], buyMkt: [] })
+          await nextTick()
+          vi.advanceTimersByTime(1)
+        }
+      }
+      await push(500)
+      vi.advanceTimersByTime(1000)
+      expect(trading.getTransQtyBuyOrSell.mock.calls.length).toBe(calls + 1)
+      await push(3)
+      vi.advanceTimersByTime(1000)
+      expect(trading.getTransQtyBuyOrSell.mock.calls.length).toBe(calls + 2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

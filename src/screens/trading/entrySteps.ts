@@ -7,6 +7,7 @@
 import type { DepthLevel, OrderTicket } from '@/api/types'
 import { fundsNeeded, fundsShort, orderCheckPrice, type FundTerms } from './entryMoney'
 import { lots } from './entryRules'
+import { quantityText } from '@/shell/formats'
 
 export type EntryKind = 'order' | 'listing' | 'take'
 
@@ -118,9 +119,9 @@ export function seedFrom(level: DepthLevel): { ordQty: unknown; orderPrice: unkn
   return { ordQty: level.ordQty ?? '', orderPrice: level.ordPrz ?? '', locked: !open }
 }
 
-/** A cell of the position box: the value as received, "--" when empty, absent or 0. */
+/** A cell of the position box: the value as received, "--" when empty, absent, 0 or no plain number. */
 export function positionCell(v: unknown): string {
   if (v === undefined || v === null || v === '') return '--'
   const n = Number(v)
-  return Number.isFinite(n) && n === 0 ? '--' : String(v)
+  return Number.isFinite(n) && n === 0 ? '--' : quantityText(v)
 }

@@ -2,6 +2,7 @@
 import Decimal from 'decimal.js'
 import type { CapitalInfo, CapitalWarning } from '@/api/types'
 import { moneyFmtFilters } from '@/shell/formats'
+import { riskRateText } from '@/widgets/fundStrip'
 
 export const MARGIN_CALL_RED = '#f53c3a'
 
@@ -54,7 +55,7 @@ export function equityRows(c: CapitalInfo, warning: CapitalWarning | null): Equi
   ]
   const receivable = receivableMargin(c)
   if (receivable) out.push({ label: '应收持仓保证金', lines: [`${moneyOf(receivable)} 元`] })
-  const rate = warning ? (typeof warning.riskRate === 'string' || typeof warning.riskRate === 'number' ? String(warning.riskRate) : '') : ''
+  const rate = warning ? riskRateText(warning.riskRate) : ''
   out.push(
     { label: '实际持仓保证金', lines: [`${moneyOf(dec(c.positionOccupancyMargin).add(dec(c.tradingOccupancyMargin)))} 元`] },
     { label: '其他冻结', lines: [yuan(c.otherFrozenFunds)] },

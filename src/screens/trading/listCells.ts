@@ -3,6 +3,7 @@
  * flow), and the instrument filter each list takes on activation.
  */
 import Decimal from 'decimal.js'
+import { NOT_A_FIGURE, displayNumber, quantityText } from '@/shell/formats'
 
 export const BUY_COLOR = '#fd1815'
 export const SELL_COLOR = '#2ea144'
@@ -39,8 +40,9 @@ function decimalOf(v: unknown): Decimal | undefined {
 export function twoDecimals(v: unknown): string {
   if (v === undefined || v === null) return '--'
   if (v === '') return '0.00'
-  const d = decimalOf(v)
-  return d ? d.toFixed(2, Decimal.ROUND_HALF_UP) : '--'
+  // beyond the figures a double holds (1e308, 400 digits) as for text that is no number
+  const d = displayNumber(v) === undefined ? undefined : decimalOf(v)
+  return d ? d.toFixed(2, Decimal.ROUND_HALF_UP) : NOT_A_FIGURE
 }
 
 /**
@@ -62,6 +64,11 @@ export function pnlColor(v: unknown): string {
   const d = decimalOf(v)
   if (!d) return POSITION_FLAT
   return d.gt(0) ? POSITION_UP : d.lt(0) ? POSITION_DOWN : POSITION_FLAT
+}
+
+/** A quantity cell: empty when absent, as sent when a plain number, else "--" (NaN, a record, 400 digits). */
+export function quantityCell(v: unknown): string {
+  return quantityText(v, '')
 }
 
 /** A value as sent: texts and numbers as they are, anything else empty. */

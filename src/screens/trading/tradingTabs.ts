@@ -1,6 +1,7 @@
 /** The trading screen's tabs, its title-bar rule, its entry rule and the fills totals box. */
 import Decimal from 'decimal.js'
 import type { InjectionKey } from 'vue'
+import { displayNumber } from '@/shell/formats'
 
 export const TITLE_DATA = [
   { name: '委托', icon: 'edit', activeIcon: 'edit' },
@@ -46,7 +47,7 @@ export function entersAfresh(from: string): boolean {
 
 /** Money of the totals box: "--" for empty, null or 0, else two decimals. */
 export function toFixedFilters(v: unknown): string {
-  if (v === undefined || v === null || v === '') return '--'
+  if (v === undefined || v === null || v === '' || displayNumber(v) === undefined) return '--'
   let d: Decimal
   try {
     d = new Decimal(typeof v === 'number' ? String(v) : String(v).trim())

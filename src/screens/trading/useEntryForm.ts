@@ -55,6 +55,7 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
   const seq = { trans: 0, detail: 0, depth: 0, kline: 0 }
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let alive = true
+  let transWaiting = false
 
   const code = () => model.instumntCode
 
@@ -158,7 +159,13 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
       if (!b || !Array.isArray(b.sellMkt) || String(b.instrCode ?? '') !== code() || !code()) return
       marketData.value = b
       opts.onBook?.(true)
-      later(getTrans, TRANS_RELOAD_MS)
+      // one reload waiting covers every book pushed before it goes out: a burst of books asks once
+      if (transWaiting) return
+      transWaiting = true
+      later(() => {
+        transWaiting = false
+        getTrans()
+      }, TRANS_RELOAD_MS)
     },
   )
 
