@@ -53,9 +53,15 @@ async function openNotice(page: Page, id: string): Promise<void> {
   await expect(page.locator('[data-notice-title]')).toBeVisible()
 }
 
+/** Signs in and waits until home has asked for its own announcements, so that request is not taken for the list's. */
+async function signInAtHome(page: Page, sim: Parameters<typeof signIn>[1]): Promise<void> {
+  await signIn(page, sim)
+  await expect.poll(async () => (await sim.requests('/notice/selectMemNoticeInfoByPage')).length).toBeGreaterThan(0)
+}
+
 test.describe('announcement list', () => {
   test('41 announcements load 20, 20 and 1, numbered, then "没有更多了"', async ({ page, sim }) => {
-    await signIn(page, sim)
+    await signInAtHome(page, sim)
     await sim.clearRequests()
     await goHash(page, '#/announcement')
     await expect(page.locator('.van-nav-bar__title')).toHaveText('交易所公告')
@@ -94,7 +100,7 @@ test.describe('announcement list', () => {
   })
 
   test('another code shows its message and asks for nothing more', async ({ page, sim }) => {
-    await signIn(page, sim)
+    await signInAtHome(page, sim)
     await sim.fault({ method: 'GET', path: '/notice/selectMemNoticeInfoByPage', status: 200, code: '500', message: '公告查询失败' })
     await sim.clearRequests()
     await goHash(page, '#/announcement')

@@ -131,6 +131,8 @@ test.describe('generic detail sheet', () => {
   ]) {
     test(`own application with status ${status}: "${button}" opens ${route}`, async ({ page }) => {
       await openDetail(page, myApplication(status))
+      // held: refused for this unsigned page, it would lead to the sign-in screen, which empties the temporary store
+      await page.route('**/findDeliveryApplyDetail?*', () => undefined)
       await page.getByRole('button', { name: button }).click()
       await page.waitForURL((u) => u.hash === `#${route}`)
       expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('commonInquiry')))!)).toMatchObject({ deliveryApplyStatus: status })

@@ -245,7 +245,7 @@ test.describe('trading lists', () => {
     if (onTabs) {
       // the order form, for the position's instrument, transfer preset on the closing side (buy for a short position)
       await expect(page.getByText('转让').first()).toBeVisible()
-      await expect(page.locator('body')).toContainText('YS1808')
+      await expect(page.locator('[data-form="order"] [data-field="instumntCode"] input')).toHaveValue('YS1808')
     } else {
       await expect(page).toHaveURL(/#\/positionQuery/)
       await goHash(page, '/marketDisplay')

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const auth = vi.hoisted(() => ({ login: vi.fn() }))
@@ -34,6 +34,10 @@ async function filled() {
   return w
 }
 const tap = (w: ReturnType<typeof mount>) => w.find('.login-page__submit').trigger('click')
+
+// The kit's nav bar measures itself 100, 200 and 300 ms after it mounts, unmounted or not: let those
+// measurements run while the test page still exists rather than after the file's page is torn down.
+afterAll(() => new Promise<void>((r) => setTimeout(r, 350)))
 
 beforeEach(() => {
   auth.login.mockReset()
