@@ -50,6 +50,27 @@ test.describe('the frame painted before the app runs', () => {
     await expect(page.locator('.login-page__submit')).toHaveCSS('background-color', 'rgb(68, 133, 191)')
   })
 
+  test('the app\'s code is fetched at once but put on the page to run only after the frame has been painted', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __entryStart?: number }
+      new MutationObserver((_, obs) => {
+        if (!document.querySelector('script[type="module"][src*="index-"]')) return
+        obs.disconnect()
+        w.__entryStart = performance.now()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto('./')
+    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+    const t = await page.evaluate(() => ({
+      started: (window as unknown as { __entryStart?: number }).__entryStart ?? NaN,
+      // when the page drew the frame (it reaches the screen a little later, the entry's startTime)
+      painted: (performance.getEntriesByName('first-contentful-paint')[0] as PerformanceEntry & { paintTime?: number })?.paintTime ?? NaN,
+      fetched: performance.getEntriesByType('resource').find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name))?.startTime ?? NaN,
+    }))
+    expect(t.painted).toBeLessThan(t.started)
+    expect(t.fetched).toBeLessThan(t.started)
+  })
+
   test('another route gets no frame', async ({ page }) => {
     const release = await holdEntry(page)
     await page.goto('./#/forgotPassword', { waitUntil: 'commit' })

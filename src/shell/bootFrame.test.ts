@@ -31,6 +31,13 @@ describe('whenStylesApply', () => {
     expect(link.media).toBe(media)
   })
 
+  it('switches a sheet that arrived before the app started on at once', async () => {
+    const link = deferredSheet()
+    Object.defineProperty(link, 'sheet', { value: {}, configurable: true })
+    await expect(whenStylesApply()).resolves.toBeUndefined()
+    expect(link.media).toBe('all')
+  })
+
   it('holds the app back no longer than its wait when no event comes', async () => {
     vi.useFakeTimers()
     deferredSheet()
