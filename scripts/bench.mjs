@@ -218,14 +218,19 @@ async function browserFigures(dist, baseUrl, standIn) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(baseUrl, { waitUntil: 'load' })
-    const fcp = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { timeout: 30_000 },
-    )
-    fcps.push(await fcp.jsonValue())
-    const shown = await page.waitForFunction(() => window.__inputsShownAt, undefined, { timeout: 30_000 })
-    inputs.push(await shown.jsonValue())
+    // read through a bare evaluation: the test library's own page script, which its waiting helpers
+    // evaluate on first use, would otherwise run on the page's main thread while the app starts
+    const when = async (expr) => {
+      const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+        expression: `new Promise((resolve, reject) => { const t0 = Date.now(); const poll = () => { const v = ${expr}; if (v) resolve(v); else if (Date.now() - t0 > 30000) reject(new Error('timed out')); else setTimeout(poll, 50) }; poll() })`,
+        awaitPromise: true,
+        returnByValue: true,
+      })
+      if (exceptionDetails) throw new Error(`${expr}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`)
+      return result.value
+    }
+    fcps.push(await when(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime`))
+    inputs.push(await when('window.__inputsShownAt'))
     await context.close()
   }
   await browser.close()
