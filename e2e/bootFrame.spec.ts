@@ -25,7 +25,7 @@ test.describe('the frame painted before the app runs', () => {
       await expect(frame(page)).toContainText('欢迎访问')
       const painted = (await frame(page).locator('h1').boundingBox())!
       release()
-      await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+      await expect(page.locator('.login-page').getByPlaceholder('请输入用户名')).toBeVisible()
       await expect(frame(page)).toHaveCount(0)
       // the screen's own header stands where the frame's stood, and only once
       await expect(page.getByText('Veltmark交易系统', { exact: true })).toHaveCount(1)
@@ -43,9 +43,9 @@ test.describe('the frame painted before the app runs', () => {
     // the script is in and waits: no unstyled screen meanwhile
     await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /index-[^/]*\.js$/.test(e.name)))).toBe(true)
     await page.waitForTimeout(300)
-    await expect(page.getByPlaceholder('请输入用户名')).toHaveCount(0)
+    await expect(page.locator('.login-page').getByPlaceholder('请输入用户名')).toHaveCount(0)
     release()
-    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+    await expect(page.locator('.login-page').getByPlaceholder('请输入用户名')).toBeVisible()
     await expect(frame(page)).toHaveCount(0)
     await expect(page.locator('.login-page__submit')).toHaveCSS('background-color', 'rgb(68, 133, 191)')
   })
@@ -60,7 +60,7 @@ test.describe('the frame painted before the app runs', () => {
       }).observe(document, { childList: true, subtree: true })
     })
     await page.goto('./')
-    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+    await expect(page.locator('.login-page').getByPlaceholder('请输入用户名')).toBeVisible()
     const t = await page.evaluate(() => ({
       started: (window as unknown as { __entryStart?: number }).__entryStart ?? NaN,
       // when the page drew the frame (it reaches the screen a little later, the entry's startTime)
@@ -69,6 +69,23 @@ test.describe('the frame painted before the app runs', () => {
     }))
     expect(t.painted).toBeLessThan(t.started)
     expect(t.fetched).toBeLessThan(t.started)
+  })
+
+  test('what is typed into the frame\'s inputs before the app runs is kept, with the focus', async ({ page }) => {
+    const release = await holdEntry(page)
+    await page.goto('./', { waitUntil: 'commit' })
+    const early = frame(page)
+    await early.getByPlaceholder('请输入用户名').fill('100001')
+    await early.getByPlaceholder('请输入密码').fill('abc')
+    await early.getByPlaceholder('请输入密码').press('1')
+    release()
+    const screen = page.locator('.login-page')
+    await expect(screen.getByPlaceholder('请输入用户名')).toHaveValue('100001')
+    await expect(screen.getByPlaceholder('请输入密码')).toHaveValue('abc1')
+    await expect(frame(page)).toHaveCount(0)
+    await expect(screen.getByPlaceholder('请输入密码')).toBeFocused()
+    await page.keyboard.type('23')
+    await expect(screen.getByPlaceholder('请输入密码')).toHaveValue('abc123')
   })
 
   test('another route gets no frame', async ({ page }) => {

@@ -43,3 +43,31 @@ export function whenStylesApply(doc: Document = document, waitMs = STYLE_WAIT_MS
     ),
   ).then(() => undefined)
 }
+
+export type BootFrameField = 'userName' | 'password'
+
+/** What the investor typed into the frame's inputs before the app took over, and which of them had the focus. */
+export interface BootFrameTyped {
+  userName: string
+  password: string
+  focused: BootFrameField | null
+}
+
+/**
+ * Reads the frame's name and password inputs, so that the sign-in screen
+ * drawn in their place starts with what was typed (nothing when no frame is
+ * shown: a later visit of the screen, another route).
+ */
+export function takeBootFrameTyped(doc: Document = document): BootFrameTyped {
+  const frame = doc.getElementById(BOOT_FRAME_ID)
+  const input = (name: BootFrameField) => frame?.querySelector<HTMLInputElement>(`input[data-boot-input="${name}"]`) ?? null
+  const typed: BootFrameTyped = { userName: '', password: '', focused: null }
+  if (!frame || !doc.documentElement.classList.contains(SHOWN_CLASS)) return typed
+  for (const name of ['userName', 'password'] as const) {
+    const el = input(name)
+    if (!el) continue
+    typed[name] = el.value
+    if (doc.activeElement === el) typed.focused = name
+  }
+  return typed
+}
