@@ -65,11 +65,12 @@ export function axiosXhrOnly() {
 /**
  * stylesAfterFirstPaint: the entry's stylesheets would hold back the first
  * paint of the page (the static sign-in frame of index.html carries its own
- * few rules) until they are fetched and parsed. They are loaded without
- * blocking rendering instead, and marked; the app switches them on as it
- * starts and draws its first screen only once they apply
- * (src/shell/bootFrame.ts `whenStylesApply`): no screen is ever drawn
- * unstyled, and their arrival restyles nothing before the frame is painted.
+ * few rules) until they are fetched and parsed. They are only fetched at
+ * first (a style preload, marked), and made stylesheets when the app's code
+ * is started (entryAfterFirstPaint); the app draws its first screen only
+ * once they apply (src/shell/bootFrame.ts `whenStylesApply`): no screen is
+ * ever drawn unstyled, and nothing is parsed or restyled for them before
+ * the frame is painted.
  */
 export function stylesAfterFirstPaint() {
   return {
@@ -79,7 +80,7 @@ export function stylesAfterFirstPaint() {
       order: 'post',
       /** @param {string} html */
       handler(html) {
-        return html.replace(/<link rel="stylesheet"(?![^>]*\bmedia=)([^>]*)>/g, `<link rel="stylesheet" media="print" data-app-style$1>`)
+        return html.replace(/<link rel="stylesheet"(?![^>]*\bmedia=)([^>]*)>/g, `<link rel="preload" as="style" data-app-style$1>`)
       },
     },
   }
@@ -90,8 +91,9 @@ export function stylesAfterFirstPaint() {
  * page is parsed, before the browser has painted anything, so the static
  * sign-in frame would wait for the whole entry to evaluate. The entry is
  * fetched at once as a module preload instead, and started by a small inline
- * script at the end of the page: in the task after the frame's first paint
- * when the frame is shown, at once otherwise (another route, a hidden tab).
+ * script at the end of the page (with the stylesheets switched from preloads
+ * to sheets): in the task after the frame's first paint when the frame is
+ * shown, at once otherwise (another route, a hidden tab).
  */
 export function entryAfterFirstPaint() {
   return {
@@ -111,6 +113,8 @@ export function entryAfterFirstPaint() {
           '        function start() {',
           '          if (started) return',
           '          started = true',
+          "          var sheets = document.querySelectorAll('link[data-app-style]')",
+          "          for (var i = 0; i < sheets.length; i++) sheets[i].rel = 'stylesheet'",
           "          var s = document.createElement('script')",
           "          s.type = 'module'",
           "          s.crossOrigin = 'anonymous'",
@@ -124,9 +128,13 @@ export function entryAfterFirstPaint() {
           '      })()',
           '    </script>',
         ].join('\n')
-        return html
-          .replace(tag[0], `<link rel="modulepreload" crossorigin href="${src}">\n    `)
-          .replace(/(\s*)<\/body>/, `$1  ${start}$1</body>`)
+        // the fetches start as the page is read; their tags follow the frame, so the parser reaches it first
+        const fetches = [`<link rel="modulepreload" crossorigin href="${src}">`]
+        const rest = html.replace(tag[0], '').replace(/[ \t]*<link rel="(?:modulepreload|preload)"[^>]*>\n?/g, (link) => {
+          fetches.push(link.trim())
+          return ''
+        })
+        return rest.replace(/(\s*)<\/body>/, `$1  ${fetches.join('$1  ')}$1  ${start}$1</body>`)
       },
     },
   }
