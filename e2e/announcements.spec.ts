@@ -302,6 +302,26 @@ test.describe('announcement attachments', () => {
     expect(fetches).toEqual([{ path: expect.stringMatching(/-2$/), signed: true }])
   })
 
+  test('one served without a path is listed as plain text under "附件", beside a file that still opens', async ({ page, sim }) => {
+    await stubWindowOpen(page)
+    await signIn(page, sim)
+    await sim.call('notices', { withoutPath: ['Veltmark交易细则.pdf'] })
+    const [first] = await firstRows(sim, 1)
+    await openNotice(page, first.id)
+    await expect(page.locator('.notice-detail__files-heading')).toHaveText('附件')
+    const files = page.locator('[data-notice-file]')
+    await expect(files).toHaveCount(2)
+    const plain = files.filter({ hasText: 'Veltmark交易细则.pdf' }).locator('[data-notice-file-plain]')
+    await expect(plain).toHaveText('Veltmark交易细则.pdf')
+    await expect(files.getByRole('link')).toHaveText(['资料/2027/交易费用表.xlsx'])
+    await sim.clearRequests()
+    // the plain one is tapped first: only the other is signed and opened
+    await plain.click()
+    await files.getByRole('link').click()
+    await expect.poll(() => opened(page)).toHaveLength(1)
+    expect((await sim.requests('/generateResourceSignature')).map((r) => (r.body as { resourceName: string }).resourceName)).toEqual(['资料/2027/交易费用表.xlsx'])
+  })
+
   test('a refused signature shows its message and downloads nothing', async ({ page, sim }) => {
     await stubWindowOpen(page)
     await signIn(page, sim)
