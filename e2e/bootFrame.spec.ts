@@ -88,6 +88,16 @@ test.describe('the frame painted before the app runs', () => {
     await expect(screen.getByPlaceholder('请输入密码')).toHaveValue('abc123')
   })
 
+  test('the app\'s stylesheet stays ahead of those its screens bring, so theirs win', async ({ page }) => {
+    await page.goto('./')
+    await expect(page.locator('.login-page').getByPlaceholder('请输入用户名')).toBeVisible()
+    await page.getByText('忘记密码？').click()
+    await expect(page.getByText('忘记密码').first()).toBeVisible()
+    const sheets = await page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.hasAttribute('data-app-style')))
+    expect(sheets.length).toBeGreaterThan(1)
+    expect(sheets.indexOf(true)).toBe(0)
+  })
+
   test('another route gets no frame', async ({ page }) => {
     const release = await holdEntry(page)
     await page.goto('./#/forgotPassword', { waitUntil: 'commit' })

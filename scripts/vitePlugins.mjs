@@ -128,9 +128,10 @@ export function entryAfterFirstPaint() {
           '      })()',
           '    </script>',
         ].join('\n')
-        // the fetches start as the page is read; their tags follow the frame, so the parser reaches it first
+        // the fetches start as the page is read; the script tags follow the frame, so the parser reaches it first
+        // (the stylesheets stay in the head, ahead of those the app adds for its screens, which must win over them)
         const fetches = [`<link rel="modulepreload" crossorigin href="${src}">`]
-        const rest = html.replace(tag[0], '').replace(/[ \t]*<link rel="(?:modulepreload|preload)"[^>]*>\n?/g, (link) => {
+        const rest = html.replace(tag[0], '').replace(/[ \t]*<link rel="modulepreload"[^>]*>\n?/g, (link) => {
           fetches.push(link.trim())
           return ''
         })
