@@ -60,15 +60,26 @@ test.describe('investor information', () => {
   test('two stored files of one type: two signing requests on one tap, previews in turn', async ({ page, sim }) => {
     const sent = recordRequests(page)
     await openInfo(page, sim, '100002')
-    // the first file's signature comes back last, so its image is the one left shown
     await sim.fault({ method: 'POST', path: '/generateResourceSignature', lateOnly: true, delayMs: 600 })
+    // every picture the preview shows, in turn (the first may be replaced before a check could see it)
+    await page.evaluate(() => {
+      const w = window as unknown as { __shown: string[] }
+      w.__shown = []
+      new MutationObserver(() => {
+        const src = document.querySelector('.van-image-preview img')?.getAttribute('src')
+        if (src && w.__shown[w.__shown.length - 1] !== src) w.__shown.push(src)
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] })
+    })
+    const shown = () => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown.map((s) => s.replace(/^.*\/([^/?]+)\?custCd=100002&sign=.+$/, '$1')))
     await info(page, '身份证正面').locator('[data-image-link]').click()
     const signing = () => sent.filter((r) => r.path === '/generateResourceSignature').map((r) => (r.body as { resourceName: string }).resourceName)
     await expect.poll(signing).toEqual(['ide_front_100002.png', 'ide_front_100002_2.png'])
     await expect.poll(async () => (await sim.requests('/generateResourceSignature')).length).toBe(2)
     const img = page.locator('.van-image-preview img')
-    await expect(img).toHaveAttribute('src', /ide_front_100002_2\.png\?custCd=100002&sign=/)
-    await expect(img).toHaveAttribute('src', /ide_front_100002\.png\?custCd=100002&sign=/)
+    // the stand-in holds back the request that reaches it first (the two race): that picture is the one left shown
+    const [late, early] = (await sim.requests('/generateResourceSignature')).map((r) => (r.body as { resourceName: string }).resourceName)
+    await expect.poll(shown).toEqual([early, late])
+    await expect(img).toHaveAttribute('src', new RegExp(`/${late.replace(/\./g, '\\.')}\\?custCd=100002&sign=`))
     await page.locator('.van-image-preview__close-icon').click()
     await expect(img).toBeHidden()
     // no back image is stored: the row cannot be tapped
