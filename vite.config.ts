@@ -3,11 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { axiosXhrOnly, stylesAfterFirstPaint, vantIconFontFile } from './scripts/vitePlugins.mjs'
+import { axiosXhrOnly, entryAfterFirstPaint, stylesAfterFirstPaint, vantIconFontFile } from './scripts/vitePlugins.mjs'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontFile(), axiosXhrOnly(), stylesAfterFirstPaint()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontFile(), axiosXhrOnly(), stylesAfterFirstPaint(), entryAfterFirstPaint()],
   // sockjs-client expects a Node-style global
   define: { global: 'globalThis' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -41,9 +41,15 @@ async function openNotice(page: Page, id: string): Promise<void> {
   await expect(page.locator('[data-notice-title]')).toBeVisible()
 }
 
+/** Signs in and waits until home has asked for its own announcements, so that request is not taken for the list's. */
+async function signInAtHome(page: Page, sim: Parameters<typeof signIn>[1]): Promise<void> {
+  await signIn(page, sim)
+  await expect.poll(async () => (await sim.requests('/notice/selectMemNoticeInfoByPage')).length).toBeGreaterThan(0)
+}
+
 test.describe('announcement list', () => {
   test('41 announcements load 20, 20 and 1, numbered, then "没有更多了"', async ({ page, sim }) => {
-    await signIn(page, sim)
+    await signInAtHome(page, sim)
     await sim.clearRequests()
     await goHash(page, '#/announcement')
     await expect(page.locator('.van-nav-bar__title')).toHaveText('交易所公告')
@@ -82,7 +88,7 @@ test.describe('announcement list', () => {
   })
 
   test('another code shows its message and asks for nothing more', async ({ page, sim }) => {
-    await signIn(page, sim)
+    await signInAtHome(page, sim)
     await sim.fault({ method: 'GET', path: '/notice/selectMemNoticeInfoByPage', status: 200, code: '500', message: '公告查询失败' })
     await sim.clearRequests()
     await goHash(page, '#/announcement')
@@ -282,6 +288,26 @@ test.describe('announcement attachments', () => {
     expect(await page.evaluate(() => (window as unknown as { __dialogSeen: boolean }).__dialogSeen)).toBe(false)
     const { fetches } = await sim.call<{ fetches: Array<{ signed: boolean }> }>('notice-fetches')
     expect(fetches).toEqual([{ path: expect.stringMatching(/-2$/), signed: true }])
+  })
+
+  test('one served without a path is listed as plain text under "附件", beside a file that still opens', async ({ page, sim }) => {
+    await stubWindowOpen(page)
+    await signIn(page, sim)
+    await sim.call('notices', { withoutPath: ['Veltmark交易细则.pdf'] })
+    const [first] = await firstRows(sim, 1)
+    await openNotice(page, first.id)
+    await expect(page.locator('.notice-detail__files-heading')).toHaveText('附件')
+    const files = page.locator('[data-notice-file]')
+    await expect(files).toHaveCount(2)
+    const plain = files.filter({ hasText: 'Veltmark交易细则.pdf' }).locator('[data-notice-file-plain]')
+    await expect(plain).toHaveText('Veltmark交易细则.pdf')
+    await expect(files.getByRole('link')).toHaveText(['资料/2027/交易费用表.xlsx'])
+    await sim.clearRequests()
+    // the plain one is tapped first: only the other is signed and opened
+    await plain.click()
+    await files.getByRole('link').click()
+    await expect.poll(() => opened(page)).toHaveLength(1)
+    expect((await sim.requests('/generateResourceSignature')).map((r) => (r.body as { resourceName: string }).resourceName)).toEqual(['资料/2027/交易费用表.xlsx'])
   })
 
   test('a refused signature shows its message and downloads nothing', async ({ page, sim }) => {

@@ -122,6 +122,8 @@ test.describe('generic detail sheet', () => {
 
   test('"申 请 交 割" removes currentRow and opens the application form', async ({ page }) => {
     await openDetail(page, deliverablePosition(), { currentRow: { underlyingRegTradeCode: 'UR0001' } })
+    // held: refused for this unsigned page, it would lead to the sign-in screen, which empties the temporary store
+    await page.route('**/tradeDay/tradeDay', () => undefined)
     await footButtons(page).click()
     await page.waitForURL(/#\/entryDelivery$/)
     const store = await page.evaluate(() => ({ currentRow: sessionStorage.getItem('currentRow'), position: sessionStorage.getItem('deliveryApplication') }))

@@ -18,7 +18,9 @@ function collectErrors(page: Page): string[] {
  * the route reached, whether its screen module loaded, and how much the
  * screen rendered.
  */
-function open(page: Page, path: string) {
+async function open(page: Page, path: string) {
+  // the app starts after the page's first paint, which can be after its load event
+  await page.waitForFunction(() => !!(document.querySelector('#app') as (Element & { __vue_app__?: unknown }) | null)?.__vue_app__)
   return page.evaluate(async (p) => {
     type R = {
       push(to: string): Promise<unknown>

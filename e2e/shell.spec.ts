@@ -219,7 +219,8 @@ test.describe('back button', () => {
 
     // reached without the bottom bar: marketTab is still 0
     await openPath(page, '/business')
-    await expect.poll(() => hashPath(page)).toBe('/business')
+    // the router has arrived once the screen is shown (its code loads first)
+    await expect(page.locator('[data-screen="business"]')).toBeVisible()
     await pressBack(page)
     await expect.poll(() => hashPath(page)).toBe('/home')
     await expect(lit).toHaveText('首页')
@@ -227,7 +228,7 @@ test.describe('back button', () => {
 
     // reached through the bottom bar's "交易" (marketTab 2): the double-press rule
     await page.locator('[data-tabbar] [data-tab="2"]').click()
-    await expect.poll(() => hashPath(page)).toBe('/business')
+    await expect(page.locator('[data-screen="business"]')).toBeVisible()
     await pressBack(page)
     await expect(toast(page, EXIT_HINT)).toBeVisible()
     expect(await hashPath(page)).toBe('/business')

@@ -14,7 +14,8 @@
  * 2. Each route's own chunk, and what it adds beyond the first screen.
  * 3. Opening "/" at 375×812 with 4× CPU slow-down, medians of 5: first
  *    contentful paint (target 150 ms), the sign-in inputs on screen (target
- *    450 ms), and the requests made until the network is idle.
+ *    450 ms), the app's own sign-in screen drawn (no target), and the
+ *    requests made until the network is idle.
  * 4. Every scripts/bench-*.mjs and scripts/bench-*.ts, in name order, with
  *    BENCH_DIST, BENCH_BASE_URL and CHROMIUM_PATH set for them
  *    (`--no-plugins` leaves them out).
@@ -35,8 +36,10 @@ const KB = 1024
 const BUDGET = { js: 90 * KB, css: 30 * KB }
 const FCP_RUNS = 5
 const TARGET_MS = { fcp: 150, inputs: 450 }
-/** The sign-in screen's first input: the screen is usable once it is drawn. */
+/** The sign-in screen's first input (index.html's frame paints one that takes typing before the app runs). */
 const FIRST_INPUT = 'input[placeholder="请输入用户名"]'
+/** The app's own sign-in screen, drawn in the frame's place: from then on the investor can sign in. */
+const APP_SCREEN = '.login-page__submit'
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 375, height: 812 }
 
@@ -95,7 +98,8 @@ function htmlAssets(dist) {
   const clean = (u) => u.replace(/^\.?\//, '')
   const js = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => clean(m[1]))
   const preload = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => clean(m[1]))
-  const css = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => clean(m[1]))
+  // a stylesheet, or one fetched as a style preload and made a stylesheet when the app starts
+  const css = [...html.matchAll(/<link[^>]*rel="(?:stylesheet|preload" as="style)"[^>]*href="([^"]+)"/g)].map((m) => clean(m[1]))
   return { js: [...js, ...preload], css }
 }
 
@@ -200,10 +204,11 @@ async function browserFigures(dist, baseUrl, standIn) {
 
   const fcps = []
   const inputs = []
+  const screens = []
   for (let i = 0; i < FCP_RUNS; i++) {
     const { context, page } = await openFresh()
-    // the frame in which the first input is laid out: it is painted at the end of that frame
-    await context.addInitScript((selector) => {
+    // the frame in which the element is laid out: it is painted at the end of that frame
+    await context.addInitScript(([selector, key]) => {
       const seen = () => {
         const el = document.querySelector(selector)
         return !!el && el.getBoundingClientRect().height > 0
@@ -211,25 +216,40 @@ async function browserFigures(dist, baseUrl, standIn) {
       const watch = new MutationObserver(() => {
         if (!seen()) return
         watch.disconnect()
-        requestAnimationFrame(() => (window.__inputsShownAt = performance.now()))
+        requestAnimationFrame(() => (window[key] = performance.now()))
       })
       watch.observe(document, { childList: true, subtree: true })
-    }, FIRST_INPUT)
+    }, [FIRST_INPUT, '__inputsShownAt'])
+    await context.addInitScript(([selector, key]) => {
+      const watch = new MutationObserver(() => {
+        const el = document.querySelector(selector)
+        if (!el || el.getBoundingClientRect().height <= 0) return
+        watch.disconnect()
+        requestAnimationFrame(() => (window[key] = performance.now()))
+      })
+      watch.observe(document, { childList: true, subtree: true })
+    }, [APP_SCREEN, '__screenShownAt'])
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(baseUrl, { waitUntil: 'load' })
-    const fcp = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { timeout: 30_000 },
-    )
-    fcps.push(await fcp.jsonValue())
-    const shown = await page.waitForFunction(() => window.__inputsShownAt, undefined, { timeout: 30_000 })
-    inputs.push(await shown.jsonValue())
+    // read through a bare evaluation: the test library's own page script, which its waiting helpers
+    // evaluate on first use, would otherwise run on the page's main thread while the app starts
+    const when = async (expr) => {
+      const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+        expression: `new Promise((resolve, reject) => { const t0 = Date.now(); const poll = () => { const v = ${expr}; if (v) resolve(v); else if (Date.now() - t0 > 30000) reject(new Error('timed out')); else setTimeout(poll, 50) }; poll() })`,
+        awaitPromise: true,
+        returnByValue: true,
+      })
+      if (exceptionDetails) throw new Error(`${expr}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`)
+      return result.value
+    }
+    fcps.push(await when(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime`))
+    inputs.push(await when('window.__inputsShownAt'))
+    screens.push(await when('window.__screenShownAt'))
     await context.close()
   }
   await browser.close()
-  return { fetched, requests, fcps, inputs }
+  return { fetched, requests, fcps, inputs, screens }
 }
 
 const median = (xs) => {
@@ -295,6 +315,8 @@ function reportBrowser(dist, b, firstJs, firstCss) {
   }
   timing('first contentful paint', b.fcps, TARGET_MS.fcp)
   timing('sign-in inputs on screen', b.inputs, TARGET_MS.inputs)
+  const s = median(b.screens)
+  out(`     the app's sign-in screen drawn in the frame's place: ${s.toFixed(0)} ms; runs ${b.screens.map((x) => x.toFixed(0)).join(', ')} ms`)
 }
 
 async function main() {

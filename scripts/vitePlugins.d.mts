@@ -5,3 +5,5 @@ export function vantIconFontFile(cacheDir?: string): Plugin
 export function axiosXhrOnly(): Plugin
 /** Loads the entry's stylesheets without holding back the first paint; the app waits for them. */
 export function stylesAfterFirstPaint(): Plugin
+/** Fetches the entry at once and runs it after the static frame's first paint. */
+export function entryAfterFirstPaint(): Plugin

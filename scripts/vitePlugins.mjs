@@ -65,10 +65,12 @@ export function axiosXhrOnly() {
 /**
  * stylesAfterFirstPaint: the entry's stylesheets would hold back the first
  * paint of the page (the static sign-in frame of index.html carries its own
- * few rules) until they are fetched and parsed. They are loaded without
- * blocking rendering instead, and marked, so that the app starts only once
- * they apply (src/shell/bootFrame.ts `whenStylesApply`): no screen is ever
- * drawn unstyled.
+ * few rules) until they are fetched and parsed. They are only fetched at
+ * first (a style preload, marked), and made stylesheets when the app's code
+ * is started (entryAfterFirstPaint); the app draws its first screen only
+ * once they apply (src/shell/bootFrame.ts `whenStylesApply`): no screen is
+ * ever drawn unstyled, and nothing is parsed or restyled for them before
+ * the frame is painted.
  */
 export function stylesAfterFirstPaint() {
   return {
@@ -78,7 +80,62 @@ export function stylesAfterFirstPaint() {
       order: 'post',
       /** @param {string} html */
       handler(html) {
-        return html.replace(/<link rel="stylesheet"(?![^>]*\bmedia=)([^>]*)>/g, `<link rel="stylesheet" media="print" data-app-style onload="this.media='all'"$1>`)
+        return html.replace(/<link rel="stylesheet"(?![^>]*\bmedia=)([^>]*)>/g, `<link rel="preload" as="style" data-app-style$1>`)
+      },
+    },
+  }
+}
+
+/**
+ * entryAfterFirstPaint: a module script that has arrived runs as soon as the
+ * page is parsed, before the browser has painted anything, so the static
+ * sign-in frame would wait for the whole entry to evaluate. The entry is
+ * fetched at once as a module preload instead, and started by a small inline
+ * script at the end of the page (with the stylesheets switched from preloads
+ * to sheets): in the task after the frame's first paint when the frame is
+ * shown, at once otherwise (another route, a hidden tab).
+ */
+export function entryAfterFirstPaint() {
+  return {
+    name: 'entry-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      /** @param {string} html */
+      handler(html) {
+        const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html)
+        if (!tag) return html
+        const src = tag[1]
+        const start = [
+          '<script>',
+          '      ;(function () {',
+          '        var started = false',
+          '        function start() {',
+          '          if (started) return',
+          '          started = true',
+          "          var sheets = document.querySelectorAll('link[data-app-style]')",
+          "          for (var i = 0; i < sheets.length; i++) sheets[i].rel = 'stylesheet'",
+          "          var s = document.createElement('script')",
+          "          s.type = 'module'",
+          "          s.crossOrigin = 'anonymous'",
+          `          s.src = ${JSON.stringify(src)}`,
+          '          document.head.appendChild(s)',
+          '        }',
+          "        if (!document.documentElement.classList.contains('boot-signin') || document.visibilityState !== 'visible') return start()",
+          '        requestAnimationFrame(function () { setTimeout(start, 0) })',
+          '        // a frame that is not painted soon holds the app back no longer',
+          '        setTimeout(start, 500)',
+          '      })()',
+          '    </script>',
+        ].join('\n')
+        // the fetches start as the page is read; the script tags follow the frame, so the parser reaches it first
+        // (the stylesheets stay in the head, ahead of those the app adds for its screens, which must win over them)
+        const fetches = [`<link rel="modulepreload" crossorigin href="${src}">`]
+        const rest = html.replace(tag[0], '').replace(/[ \t]*<link rel="modulepreload"[^>]*>\n?/g, (link) => {
+          fetches.push(link.trim())
+          return ''
+        })
+        return rest.replace(/(\s*)<\/body>/, `$1  ${fetches.join('$1  ')}$1  ${start}$1</body>`)
       },
     },
   }

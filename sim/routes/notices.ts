@@ -28,6 +28,8 @@ interface NoticesArea {
   chunkDelayMs: number
   /** Attachment fetches the download host received: path and whether the signature held. */
   fetches: Array<{ path: string; signed: boolean }>
+  /** Attachments (by file name) served with an empty `filePath`, as a server sends a file it no longer holds. */
+  withoutPath?: string[]
 }
 
 export interface SimNoticeFile {
@@ -210,7 +212,7 @@ export function register(sim: Sim, servers: Servers, _hooks: Hooks): void {
       noticeTitle: n.noticeTitle,
       releaseDate: n.releaseDate,
       noticeContent: n.noticeContent,
-      fileList: n.fileList.map((f) => ({ fileName: f.fileName, filePath: f.filePath })),
+      fileList: n.fileList.map((f) => ({ fileName: f.fileName, filePath: settings().withoutPath?.includes(f.fileName) ? '' : f.filePath })),
       // the list's order: the previous one is the newer neighbour above it
       preImNearModel: near(all[i - 1]),
       nextImNearModel: near(all[i + 1]),
@@ -233,7 +235,11 @@ export function register(sim: Sim, servers: Servers, _hooks: Hooks): void {
       s.count = c
     }
     if (body.chunkDelayMs !== undefined) s.chunkDelayMs = Math.max(0, Number(body.chunkDelayMs) || 0)
-    return { count: s.count, chunkDelayMs: s.chunkDelayMs }
+    if (body.withoutPath !== undefined) {
+      if (!Array.isArray(body.withoutPath) || !body.withoutPath.every((n) => typeof n === 'string')) throw new Error('withoutPath must be a list of file names')
+      s.withoutPath = body.withoutPath
+    }
+    return { count: s.count, chunkDelayMs: s.chunkDelayMs, withoutPath: s.withoutPath ?? [] }
   })
   app.control('notice-fetches', () => ({ fetches: settings().fetches }))
 

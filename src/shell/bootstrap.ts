@@ -12,8 +12,20 @@ import { RequestFailed } from '@/net/http'
 import { dropBootFrame } from './bootFrame'
 import './base.css'
 
-/** Turns the loaded code into the running app. */
-export function AppBootstrap(selector: string): void {
+/** Resolves in a new task, so that the browser can handle input (the frame's inputs take typing) between two steps. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
+/** Turns the loaded code into the running app: set up in one task, the first screen drawn in the next. */
+export async function AppBootstrap(selector: string): Promise<void> {
   setDialogDefaults()
   // The shared state exists before any screen, restored from the temporary store.
   appStore()
@@ -35,6 +47,7 @@ export function AppBootstrap(selector: string): void {
   Object.assign(app.config.globalProperties, displayFormats)
   app.use(pinia)
   app.use(router)
+  await nextTask()
   app.mount(selector)
   // the static frame of index.html goes once the first screen is drawn (or cannot be)
   const drop = () => dropBootFrame()

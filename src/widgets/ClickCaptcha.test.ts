@@ -49,6 +49,20 @@ async function tap(w: W, x: number, y: number) {
   await w.find('.click-captcha__stage').trigger('click', { clientX: x, clientY: y })
 }
 
+describe('ClickCaptcha before it is opened', () => {
+  it('lays nothing out as it mounts; the box takes the width the area has when it first opens', async () => {
+    const w = mountCaptcha()
+    expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled()
+    expect(w.find('[data-captcha-refresh]').exists()).toBe(false)
+    areaWidth = 300
+    await label(w).trigger('click')
+    expect((box(w).element as HTMLElement).style.width).toBe('300px')
+    await flushPromises()
+    expect(calls).toEqual(['token cap-1', 'picture 300'])
+    expect(w.find('[data-captcha-refresh]').exists()).toBe(true)
+  })
+})
+
 describe('ClickCaptcha on the sign-in screen', () => {
   it('opens, makes the new token current before asking the picture, and passes after two good taps', async () => {
     const w = mountCaptcha()

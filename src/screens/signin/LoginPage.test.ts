@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const auth = vi.hoisted(() => ({ login: vi.fn() }))
@@ -23,6 +23,7 @@ vi.mock('@/widgets/ClickCaptcha.vue', async () => {
 })
 
 import LoginPage from './LoginPage.vue'
+import { forgetUserName, rememberUserName } from '@/widgets/sessionName'
 
 const signedIn = { code: '200', message: 'ok', data: { token: 'tok', firstInstrument: { instumntCode: 'AB0012', instumntName: '商票' } } }
 
@@ -35,6 +36,10 @@ async function filled() {
   return w
 }
 const tap = (w: ReturnType<typeof mount>) => w.find('.login-page__submit').trigger('click')
+
+// The kit's nav bar measures itself 100, 200 and 300 ms after it mounts, unmounted or not: let those
+// measurements run while the test page still exists rather than after the file's page is torn down.
+afterAll(() => new Promise<void>((r) => setTimeout(r, 350)))
 
 beforeEach(() => {
   auth.login.mockReset()
@@ -75,6 +80,35 @@ describe('"登 录" lock', () => {
     await flushPromises()
     expect(auth.login).toHaveBeenCalledTimes(2)
     expect(nav.go).toHaveBeenCalledWith('/home')
+    w.unmount()
+  })
+})
+
+describe('the frame painted before the app', () => {
+  function showFrame(name: string, pass: string, focus?: 'userName' | 'password') {
+    document.body.innerHTML = `<div id="boot-frame"><input data-boot-input="userName"><input data-boot-input="password" type="password"></div>`
+    document.documentElement.classList.add('boot-signin')
+    const input = (n: string) => document.querySelector<HTMLInputElement>(`[data-boot-input="${n}"]`)!
+    input('userName').value = name
+    input('password').value = pass
+    if (focus) input(focus).focus()
+  }
+  afterEach(() => {
+    document.documentElement.classList.remove('boot-signin')
+    document.body.innerHTML = ''
+    forgetUserName()
+  })
+
+  it('keeps what was typed into its inputs, ahead of a remembered name, and the focus', async () => {
+    rememberUserName('remembered')
+    showFrame(' 100002 ', 'abc1', 'password')
+    const w = mount(LoginPage, { attachTo: document.body })
+    await flushPromises()
+    const pass = w.find('input[placeholder="请输入密码"]').element as HTMLInputElement
+    expect((w.find('input[placeholder="请输入用户名"]').element as HTMLInputElement).value).toBe('100002')
+    expect(pass.value).toBe('abc1')
+    expect(document.activeElement).toBe(pass)
+    expect(pass.selectionStart).toBe(4)
     w.unmount()
   })
 })
