@@ -50,7 +50,7 @@ describe('request record', () => {
   })
 
   it('keeps passwords in a query string masked too', async () => {
-    await call('POST', '/lumrix/memclient/account/forgetPwd/resetPwd?password=New12345&confirmPassword=New12345&trdAccount=100001', {}, '')
+    await call('POST', '/lumrix/memclient/account/login?password=New12345&confirmPassword=New12345&trdAccount=100001', {}, '')
     expect(app.received[0].query).toEqual({ password: MASK, confirmPassword: MASK, trdAccount: '100001' })
     expect(JSON.stringify(app.received)).not.toContain('New12345')
   })
