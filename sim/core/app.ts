@@ -110,6 +110,17 @@ export class SimApp {
     this.controls.set(name, handler)
   }
 
+  private shapers: Array<(ctx: Ctx, data: unknown) => unknown> = []
+
+  /**
+   * Registers a reshaping of the `data` of every "200" reply a handler
+   * returns (a test control that bends a page); each sees what the one
+   * before made of it.
+   */
+  shapeReplies(shape: (ctx: Ctx, data: unknown) => unknown): void {
+    this.shapers.push(shape)
+  }
+
   /** Makes the next call(s) of an endpoint fail or answer late. */
   addFault(method: string, path: string, fault: Fault): void {
     const key = `${method.toUpperCase()} ${path}`
@@ -244,7 +255,9 @@ export class SimApp {
         const r = out as { body: Record<string, unknown>; httpStatus: number }
         return send(res, r.httpStatus, r.body)
       }
-      send(res, 200, { code: 200, message: 'success', data: out === undefined ? null : out })
+      let data: unknown = out === undefined ? null : out
+      for (const shape of this.shapers) data = shape(ctx, data)
+      send(res, 200, { code: 200, message: 'success', data })
     } catch (err) {
       if (err instanceof ApiError) return send(res, err.httpStatus, { code: err.code, message: err.message, data: null })
       send(res, 500, { code: 500, message: '服务器内部错误', data: null })
