@@ -23,6 +23,7 @@ describe('list-page control', () => {
     expect((await page(1)).list).toHaveLength(10)
     expect(await page(2)).toEqual({ list: [], total: 41 })
     expect(await page(3)).toEqual({ list: [], total: 41 })
+    await control('list-page', { path: PATH, mode: 'off' })
     await control('list-page', { path: PATH, mode: 'empty-later', entries: null, page: 3 })
     expect((await page(2)).list).toHaveLength(10)
     expect(await page(3)).toEqual({ list: null, total: 41 })
@@ -38,6 +39,16 @@ describe('list-page control', () => {
     expect(new Set(d.list.map((r: { id: unknown }) => r.id)).size).toBe(10_000)
     expect(d.list[9999].noticeTitle).toBe(d.list[0].noticeTitle)
     expect((await page(1)).list).toHaveLength(10)
+  })
+
+  it('a path holds one shaping for each mode and page: 25 rows on page 1 and empty later pages with a total of 25', async () => {
+    await control('list-page', { path: PATH, mode: 'rows', n: 25 })
+    await control('list-page', { path: PATH, mode: 'empty-later', total: 25 })
+    expect(await page(1)).toMatchObject({ total: 25, list: expect.any(Array) })
+    expect((await page(1)).list).toHaveLength(25)
+    expect(await page(2)).toEqual({ list: [], total: 25 })
+    await control('list-page', { path: PATH, mode: 'rows', n: 3 })
+    expect((await page(1)).list).toHaveLength(3)
   })
 
   it('bad input is refused before anything changes (and the reset before each test ended the shapings above)', async () => {

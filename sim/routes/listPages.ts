@@ -3,12 +3,15 @@
  *
  * Test control (POST /__sim/list-page, JSON body):
  *   {path, mode, page?, n?, entries?, row?, total?, times?}
+ *   (a path may hold several shapings, one for each mode and page: e.g. a page 1 of
+ *   25 rows and empty later pages; each reply takes the first that applies to it)
  *   path     the endpoint under the API base, e.g. "/total/hold/position/getTotalHoldlist"
  *            (the announcement and tick-deal pages too: `list`/`total` or `resultList`/`totalCount`)
  *   mode     "non-records"  the page's rows with `entries` (default [null, 7, "text", [1]])
  *                           after its first row; the total stays the server's
  *            "empty-later"  every page from `page` on (default 2) comes back with
- *                           `entries` as its list (default [], null for no list), the total as it stands
+ *                           `entries` as its list (default [], null for no list), the total
+ *                           `total` (default the server's)
  *            "rows"         page `page` (default 1) holds `n` rows (default 10,000): copies of
  *                           its first row (or of `row`, merged over it), each `id` made unique;
  *                           the total is `total` (default n)
@@ -65,7 +68,7 @@ export function shapePage(s: Shaping, data: unknown): unknown {
       return { ...data, [listKey]: rows.length ? [rows[0], ...odd, ...rows.slice(1)] : odd }
     }
     case 'empty-later':
-      return { ...data, [listKey]: s.entries }
+      return { ...data, [listKey]: s.entries, ...(s.total === undefined ? {} : { [totalKey]: s.total }) }
     case 'rows': {
       const template = { ...(isRecord(rows[0]) ? rows[0] : {}), ...(s.row ?? {}) }
       const many = Array.from({ length: s.n }, (_, i) => ('id' in template ? { ...template, id: uniqueId(template.id, i) } : { ...template }))
@@ -82,7 +85,7 @@ function pathOf(body: Record<string, unknown>): string | undefined {
 }
 
 export function register(sim: Sim, _servers: Servers, hooks: Hooks): void {
-  const shaped = new Map<string, Shaping>()
+  const shaped = new Map<string, Shaping[]>()
   hooks.onReset.push(() => shaped.clear())
 
   sim.app.control('list-page', (body) => {
@@ -102,17 +105,20 @@ export function register(sim: Sim, _servers: Servers, hooks: Hooks): void {
     if (body.row !== undefined && !isRecord(body.row)) throw new Error('row must be a record')
     const entries = 'entries' in body ? body.entries : mode === 'non-records' ? [null, 7, 'text', [1]] : []
     if (mode === 'empty-later' && entries !== null && !Array.isArray(entries)) throw new Error('entries must be a list or null')
-    shaped.set(path, { mode: mode as Mode, page, n, entries, row: body.row as Record<string, unknown> | undefined, total, times })
+    const next: Shaping = { mode: mode as Mode, page, n, entries, row: body.row as Record<string, unknown> | undefined, total, times }
+    // one shaping for each mode and page: a repeat replaces it
+    const others = (shaped.get(path) ?? []).filter((o) => o.mode !== next.mode || o.page !== next.page)
+    shaped.set(path, [...others, next])
     return { ok: true }
   })
 
   sim.app.shapeReplies((ctx: Ctx, data) => {
-    const s = shaped.get(ctx.path)
-    if (!s) return data
+    const all = shaped.get(ctx.path)
     const pageNo = Number(ctx.query.pageNo ?? 1) || 1
-    if (!applies(s, pageNo)) return data
+    const s = all?.find((o) => applies(o, pageNo))
+    if (!all || !s) return data
     s.times -= 1
-    if (s.times <= 0) shaped.delete(ctx.path)
+    if (s.times <= 0) shaped.set(ctx.path, all.filter((o) => o !== s))
     return shapePage(s, data)
   })
 }
