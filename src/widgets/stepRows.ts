@@ -1,25 +1,30 @@
 /**
- * Rows drawn as the investor comes near them. When a page of rows arrives,
- * the list draws its first `step` rows at once; each time the end of what is
- * drawn comes into view it draws `step` more, and only once every row the
- * list holds is drawn does reaching the end ask for the next page. So a page
- * of 10,000 rows shows its first rows at once and never becomes one long task
- * of the main thread: what is not looked at is not drawn.
+ * Rows drawn a few at a time, and past the first rows of a page only as the
+ * investor comes near them. When a page of rows arrives, the list draws
+ * `step` of its rows at once and the rest of its first `eager` rows in later
+ * tasks, `step` a frame, so that no single task of the main thread grows
+ * long on a slow phone. Beyond those, `step` more are drawn each time the end
+ * of what is drawn comes into view, and only once every row the list holds is
+ * drawn does reaching the end ask for the next page. So a page of 10,000 rows
+ * shows its first rows at once and never becomes one long task: what is not
+ * looked at is not drawn.
  *
  * Rows already drawn stay when a page is appended; a list started again (a
- * new first page) is drawn from its first row. After drawing more, `drawing`
+ * new first page) is drawn from its first row. After each step `drawing`
  * stays true until the next frame has laid the new rows out, so the end of
  * the list is judged again only once they stand.
  */
 import { getCurrentInstance, onBeforeUnmount, shallowRef, watch, type ShallowRef } from 'vue'
 
-/** Rows drawn at once: more than a phone's screen holds, few enough to draw in a short task. */
+/** Rows drawn in one step: more than a phone's screen holds, few enough to draw in a short task. */
 export const DRAW_STEP = 10
+/** Rows of each page drawn by themselves, step by step, before drawing waits for the investor to come near. */
+export const DRAW_EAGER = 100
 
 export interface StepRows<T> {
   /** The rows drawn: always the first rows of the source. */
   rows: ShallowRef<readonly T[]>
-  /** More rows were just drawn and wait for their frame. */
+  /** Rows were just drawn and wait for their frame, or more of the page's first rows follow. */
   drawing: ShallowRef<boolean>
   /** The end of what is drawn came into view: draws `step` more rows; false when every row is drawn already. */
   more(): boolean
@@ -29,23 +34,14 @@ export interface StepRows<T> {
 }
 
 /** How many of the rows drawn so far stay: all while the source still begins with them, none otherwise. */
-function keptCount<T>(source: readonly T[], shown: readonly T[]): number {
+export function keptCount<T>(source: readonly T[], shown: readonly T[]): number {
   return shown.length <= source.length && shown.every((r, i) => r === source[i]) ? shown.length : 0
 }
 
-const firstRows = <T>(source: readonly T[], n: number): readonly T[] => (n >= source.length ? source : source.slice(0, n))
-
-/** The rows drawn when the source changes: those kept, and at least the first `step`. */
-export function keptDrawn<T>(source: readonly T[], shown: readonly T[], step: number): readonly T[] {
-  const kept = keptCount(source, shown)
-  const n = Math.max(kept, Math.max(1, step))
-  // an appended page leaves what is drawn as it is (the same rows, not a copy)
-  return n === kept && n < source.length ? shown : firstRows(source, n)
-}
-
-/** The rows drawn after `step` more: the first `kept + step` of the source, or the source whole. */
+/** The rows drawn after `step` more: those kept and the next `step` of the source, or the source whole. */
 export function nextDrawn<T>(source: readonly T[], shown: readonly T[], step: number): readonly T[] {
-  return firstRows(source, keptCount(source, shown) + Math.max(1, step))
+  const n = keptCount(source, shown) + Math.max(1, step)
+  return n >= source.length ? source : source.slice(0, n)
 }
 
 /** After the next frame: the rows drawn so far are laid out by the frame itself, not by a script asking for sizes. */
@@ -61,27 +57,44 @@ function afterFrame(fn: () => void): () => void {
   }
 }
 
-export function useStepRows<T>(source: () => readonly T[], opts: { step?: number; later?: (fn: () => void) => () => void } = {}): StepRows<T> {
+export function useStepRows<T>(
+  source: () => readonly T[],
+  opts: { step?: number; eager?: number; later?: (fn: () => void) => () => void } = {},
+): StepRows<T> {
   const step = opts.step ?? DRAW_STEP
+  const eager = opts.eager ?? DRAW_EAGER
   const later = opts.later ?? afterFrame
   const rows = shallowRef<readonly T[]>([])
   const drawing = shallowRef(false)
+  /** Rows drawn by themselves: up to `eager` past those kept when the page came. */
+  let drawnAlone = 0
   let cancel: (() => void) | null = null
   let gone = false
 
-  function settle(): void {
+  /** Rows were drawn: after their frame, the next step of the page's first rows, or the end of `drawing`. */
+  function afterDraw(): void {
     cancel?.()
     drawing.value = true
     cancel = later(() => {
       cancel = null
-      if (!gone) drawing.value = false
+      if (gone) return
+      const all = source()
+      if (rows.value.length < Math.min(all.length, drawnAlone)) {
+        rows.value = nextDrawn(all, rows.value, step)
+        afterDraw()
+      } else drawing.value = false
     })
   }
 
   const stop = watch(
     source,
     (all) => {
-      rows.value = keptDrawn(all, rows.value, step)
+      const kept = keptCount(all, rows.value)
+      drawnAlone = kept + eager
+      const next = nextDrawn(all, rows.value, step)
+      if (next.length === rows.value.length && kept === rows.value.length) return
+      rows.value = next
+      afterDraw()
     },
     { immediate: true, flush: 'sync' },
   )
@@ -91,7 +104,7 @@ export function useStepRows<T>(source: () => readonly T[], opts: { step?: number
     const all = source()
     if (rows.value.length >= all.length) return false
     rows.value = nextDrawn(all, rows.value, step)
-    settle()
+    afterDraw()
     return true
   }
 
