@@ -371,6 +371,33 @@ describe('a reply that never comes', () => {
     expect(log).toEqual([])
   })
 
+  it('an upload counts from its last progress: a slow body going out is not cut off, a reply that never follows it is', async () => {
+    const { httpClient, httpInstance } = await loadClient()
+    const http = await httpInstance()
+    let progress!: (loaded: number) => void
+    // a transport whose body goes out as the test says and whose reply never comes
+    http.defaults.adapter = (config) =>
+      new Promise((_resolve, reject) => {
+        progress = (loaded) => config.onUploadProgress?.({ loaded, total: 100, bytes: loaded } as never)
+        config.signal?.addEventListener?.('abort', () => reject(Object.assign(new Error('canceled'), { code: 'ERR_CANCELED' })))
+      })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const seenProgress: number[] = []
+    const call = settled(httpClient({ method: 'POST', url: '/custRegister/individualSubmit', data: new FormData(), send: true, onUploadProgress: (l) => void seenProgress.push(l) }))
+    await flushLoop()
+    for (const loaded of [20, 40, 60, 80, 100]) {
+      vi.advanceTimersByTime(25_000)
+      progress(loaded)
+    }
+    await flushLoop()
+    expect(call.done).toBe(false)
+    expect(seenProgress).toEqual([20, 40, 60, 80, 100])
+    vi.advanceTimersByTime(30_000)
+    await vi.waitUntil(() => call.done, { interval: 1 })
+    expect(call.value).toMatchObject({ timedOut: true })
+    expect(log).toEqual(['toast:请求超时，请查询结果后再操作'])
+  })
+
   it('a failure before the time-out is the broken connection\'s, not a time-out', async () => {
     reply = () => 'hang-up'
     const { httpClient } = await loadClient()
