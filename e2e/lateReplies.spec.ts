@@ -86,6 +86,26 @@ test.describe('a reply that never comes', () => {
     expect(await orderPosts(sim)).toHaveLength(1)
   })
 
+  test('a cash-out never answered: "发 起 申 请" unlocks after 30 s with "请求超时，请查询结果后再操作"', async ({ page, sim }) => {
+    await page.clock.install()
+    await signInHome(page, sim)
+    await openMine(page)
+    await page.locator('[data-entry="出金申请"]').click()
+    await page.waitForURL(/#\/bankroll/)
+    await expect(page.locator('[data-limit="count"]')).toHaveText('3')
+    await sim.fault({ method: 'GET', path: '/cashOut/cashOutApply', hang: true })
+    await page.locator('[data-payment="amount"] input').fill('100.5')
+    const apply = page.locator('[data-payment="apply"]')
+    await apply.click()
+    await expect.poll(async () => (await sim.requests('/cashOut/cashOutApply')).length).toBe(1)
+    await expect(apply).toBeDisabled()
+    await page.clock.fastForward(30_000)
+    await expect(toast(page, '请求超时，请查询结果后再操作')).toBeVisible()
+    await expect(apply).toBeEnabled()
+    await expect(toast(page, '申请成功')).toHaveCount(0)
+    await expect(page.locator('[data-payment="amount"] input')).toHaveValue('100.5')
+  })
+
   test('a list page never answered: "服务器繁忙，请稍后再试" after 30 s, and "查 询" loads it again', async ({ page, sim }) => {
     await page.clock.install()
     const path = '/order/detail/findTodayOrderByConditions'

@@ -63,6 +63,7 @@ function loadClient(): Promise<AxiosInstance> {
       baseURL,
       // XMLHttpRequest carries upload progress; builds ship no other transport
       adapter: 'xhr',
+      // no transport time-out: the client's own page timer gives up (REQUEST_TIMEOUT_MS)
       timeout: 0,
       paramsSerializer: { serialize: (p) => serializeQuery(p as Record<string, unknown>) },
     })
