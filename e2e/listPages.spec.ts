@@ -113,6 +113,23 @@ test.describe('a later page without rows', () => {
   })
 })
 
+test.describe('a later page without rows, announcements', () => {
+  test('the announcement list: page 2 of nulls only with the total keeps page 1 and ends', async ({ page, sim }) => {
+    const NOTICES = '/notice/selectMemNoticeInfoByPage'
+    await shape(sim, { path: NOTICES, mode: 'empty-later', entries: [null, null] })
+    await signIn(page, sim)
+    await expect.poll(async () => (await sim.requests(NOTICES)).length).toBeGreaterThan(0)
+    await sim.clearRequests()
+    await page.evaluate(() => (location.hash = '#/announcement'))
+    const rows = page.locator('[data-notice-row]')
+    await expect(rows).toHaveCount(20)
+    await scrollToEnd(page, rows)
+    await expect(listEnd(page)).toBeVisible()
+    await expect(rows).toHaveCount(20)
+    expect(await pagesAsked(sim, NOTICES)).toEqual(['1', '2'])
+  })
+})
+
 test.describe('a page of 10,000 rows', () => {
   test('positions: the first rows show at once, more as the end comes near, and a tap still works', async ({ page, sim }) => {
     await shape(sim, { path: POSITIONS, mode: 'rows', n: 10_000, page: 1 })
