@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  anyData, isList, isListOrNone, isPage, isRecord, isRecordOrNone, isScalar, judgeReply, recordWith, type Shape,
+  anyData, isList, isListOrNone, isPage, isRecord, isRecordOrNone, isScalar, isScalarOrNone, judgeReply, recordWith, type Shape,
 } from './loadVerdict'
 
 const BUSY = '服务器繁忙，请稍后再试'
@@ -34,6 +34,7 @@ describe('shapes', () => {
     ['isListOrNone', isListOrNone, ['null', 'undefined', 'list']],
     ['isPage', isPage, ['record', 'page', 'emptyPage', 'nested']],
     ['isScalar', isScalar, ['text', 'number']],
+    ['isScalarOrNone', isScalarOrNone, ['null', 'undefined', 'text', 'number']],
     ['recordWith("detail")', recordWith('detail'), ['nested']],
   ])('%s passes only %j', (_name, shape, passing) => {
     expect(Object.keys(values).filter((k) => shape(values[k]))).toEqual(passing)

@@ -71,6 +71,11 @@ export function isScalar(data: unknown): data is string | number {
   return typeof data === 'string' || typeof data === 'number'
 }
 
+/** A text, a number, or nothing. */
+export function isScalarOrNone(data: unknown): data is string | number | null | undefined {
+  return data == null || isScalar(data)
+}
+
 /** A record whose named field is a record. */
 export function recordWith<R extends object = Rec>(field: string): Shape<R> {
   return (data: unknown): data is R => isRecord(data) && isRecord((data as Rec)[field])
