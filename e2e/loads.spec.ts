@@ -23,6 +23,15 @@ function pageErrors(page: Page): string[] {
   return errors
 }
 
+/** The page has had `n` replies of `path` and has drawn after them. */
+async function answeredAndDrawn(page: Page, path: string, n: number): Promise<void> {
+  await page.waitForFunction(
+    ([p, count]) => performance.getEntriesByType('resource').filter((e) => e.name.includes(p)).length >= count,
+    [path, n] as const,
+  )
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+}
+
 async function openMarket(page: Page, sim: SimControl): Promise<Array<{ instumntCode: string; instumntName: string }>> {
   await sim.call('clock', { running: false })
   await signIn(page, sim)
@@ -63,6 +72,20 @@ test.describe('loads given replies of the wrong shape', () => {
     await expect(toast(page, BUSY)).toBeVisible()
     await field(page, 'individual', 'settBankName').click()
     await expect(page.locator('.van-action-sheet:visible').getByText('兴业银行', { exact: true })).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
+  test('home: a trade day answered as a record is not stored, and the other start-up loads still are', async ({ page, sim }) => {
+    const errors = pageErrors(page)
+    await sim.reply({ method: 'GET', path: '/tradeDay/tradeDay', body: { code: '200', data: { tradeDay: '20270104' } } })
+    await signIn(page, sim)
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('accontInfoData'))).not.toBeNull()
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('availableObj'))).not.toBeNull()
+    expect((await sim.requests('/tradeDay/tradeDay')).length).toBe(1)
+    await answeredAndDrawn(page, '/tradeDay/tradeDay', 1)
+    expect(await page.evaluate(() => sessionStorage.getItem('marketDay'))).toBeNull()
+    // the trade-day query stays silent
+    await expect(toast(page, BUSY)).toHaveCount(0)
     expect(errors).toEqual([])
   })
 
@@ -116,12 +139,7 @@ test.describe('superseded replies', () => {
     await expect(page.locator('[data-field="preSettlement"]')).toHaveText(Number(q.preSettlementPrice).toFixed(2))
     // the slow reply has come since, and the page has finished every day-bar request it made and drawn after them
     await expect.poll(() => slowCame, { timeout: 10_000 }).toBe(true)
-    const asked = (await sim.requests('/market/klineDay')).length
-    await page.waitForFunction(
-      (n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/market/klineDay')).length >= n,
-      asked,
-    )
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+    await answeredAndDrawn(page, '/market/klineDay', (await sim.requests('/market/klineDay')).length)
     await expect(page.locator('[data-field="preSettlement"]')).toHaveText(Number(q.preSettlementPrice).toFixed(2))
     expect(await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).not.toContain('999.99')
     await expect(title(page)).toHaveText(`${code}--${list[1].instumntName}`)
