@@ -52,6 +52,7 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
     sim.state = createState()
     app.clearRecords()
     app.clearReplies()
+    app.releaseHeld()
     hooks.onReset.forEach((f) => f())
     return { ok: true }
   })
@@ -74,6 +75,7 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
       delayMs: body.delayMs === undefined ? undefined : Number(body.delayMs),
       lateOnly: Boolean(body.lateOnly),
       reset: Boolean(body.reset),
+      hang: Boolean(body.hang),
     })
     return { ok: true }
   })
@@ -101,6 +103,7 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
     downloadBase,
     close: async () => {
       hooks.onClose.forEach((f) => f())
+      app.releaseHeld()
       await Promise.all([close(server), close(downloadServer)])
     },
   }
