@@ -79,6 +79,12 @@ export interface Fault {
   hang?: boolean
 }
 
+/** A whole body that stands in for an endpoint's answer once ("200" replies of any shape). */
+export interface CannedReply {
+  body: unknown
+  delayMs?: number
+}
+
 export interface TokenCheck {
   /** Account of a member token, or undefined. */
   memberAccount(token: string): string | undefined
@@ -131,6 +137,18 @@ export class SimApp {
     const list = this.faults.get(key) ?? []
     list.push(fault)
     this.faults.set(key, list)
+  }
+
+  private canned = new Map<string, CannedReply[]>()
+
+  /** The next call of an endpoint is answered HTTP 200 with exactly `reply.body`, after `delayMs`. */
+  addReply(method: string, path: string, reply: CannedReply): void {
+    const key = `${method.toUpperCase()} ${path}`
+    this.canned.set(key, [...(this.canned.get(key) ?? []), reply])
+  }
+
+  clearReplies(): void {
+    this.canned.clear()
   }
 
   clearRecords(): void {
@@ -256,6 +274,12 @@ export class SimApp {
     }
     if (fault && !fault.lateOnly) {
       return send(res, fault.status, { code: fault.code ?? fault.status, message: fault.message ?? '模拟错误', data: null })
+    }
+
+    const canned = fault ? undefined : this.canned.get(key)?.shift()
+    if (canned) {
+      if (canned.delayMs) await new Promise((r) => setTimeout(r, canned.delayMs))
+      return send(res, 200, canned.body)
     }
 
     const token = headers['token-mem']
