@@ -135,6 +135,9 @@ test.describe('account opening refusals', () => {
     await expect(toast(page, '请勾选已阅读并同意')).toBeVisible()
     await screen(page, 'referring').locator('[data-tick]').click()
     await button(page, 'referring', '提交').click()
+    // a warning box, its text centred
+    await expect(page.locator('.van-dialog')).toHaveClass(/dialog--warning/)
+    await expect(page.locator('.van-dialog__message')).toHaveCSS('text-align', 'center')
     await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
     await expect(toast(page, '已取消提交')).toBeVisible()
 
@@ -179,6 +182,20 @@ test.describe('account opening refusals', () => {
     await expect(page.locator('.van-dialog__message')).toHaveText(/^注册成功/)
     const [sent] = await submits(sim)
     expect(fileParts(sent)).toEqual([])
+  })
+
+  test('a "200" without an account number: the success alert leaves out the empty brackets and leads to sign-in', async ({ page, sim }) => {
+    await openWizard(page)
+    await fillIndividual(page, person)
+    await toReferring(page, sim)
+    await sim.call('reg-reply', { data: {} })
+    await submitApplication(page)
+    const alert = page.locator('.van-dialog')
+    await expect(alert.locator('.van-dialog__header')).toHaveText('提示')
+    await expect(alert.locator('.van-dialog__message')).toHaveText('注册成功，交易帐号审核通过后将以短信的形式通知您')
+    await alert.getByRole('button', { name: '确定', exact: true }).click()
+    await page.waitForURL(/#\/login/)
+    expect(await submits(sim)).toHaveLength(1)
   })
 
   test('back moves: no invalidation for the SMS step without a send or the back key; one for the disclosure, which lands on the form', async ({ page, sim }) => {

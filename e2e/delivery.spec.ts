@@ -46,6 +46,10 @@ test.describe('delivery application', () => {
     await expect(pair(page, '期限')).toHaveText('180')
     await expect(page.locator('[data-attachment]')).toHaveText(['披露报告.pdf', '2026/12审计.pdf', '合同扫描件.pdf'])
 
+    // a passing price before any lots: the value of 0 lots
+    await typeAndLeave(page, 'price', '98')
+    await expect(input(page, 'rate')).toHaveValue('0.98%')
+    await expect(input(page, 'value')).toHaveValue('0.00')
     await typeAndLeave(page, 'qty', '3')
     await typeAndLeave(page, 'price', '99.9999')
     await expect(field(page, 'price')).toContainText('请输入正确的值')
@@ -142,7 +146,7 @@ test.describe('application revision', () => {
     // "确 认" on a paused application warns first; "取消" sends nothing
     await page.locator('.delivery-foot').getByRole('button', { name: '确 认' }).click()
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('当前交割状态为“暂停交割”，本次修改不会变更交割状态，请知悉！若想继续交割，请点击“恢复交割”！')
-    await expect(dialog(page)).toHaveClass(/delivery-dialog--warning/)
+    await expect(dialog(page)).toHaveClass(/dialog--warning/)
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await expect(dialog(page)).toHaveCount(0)
     expect(await update()).toHaveLength(2)

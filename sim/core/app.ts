@@ -75,6 +75,14 @@ export interface Fault {
   lateOnly?: boolean
   /** Hang up in the middle of the answer (a connection reset). */
   reset?: boolean
+  /** Never answer: the connection is held open until the client gives up or the stand-in resets or stops. */
+  hang?: boolean
+}
+
+/** A whole body that stands in for an endpoint's answer once ("200" replies of any shape). */
+export interface CannedReply {
+  body: unknown
+  delayMs?: number
 }
 
 export interface TokenCheck {
@@ -88,6 +96,8 @@ export class SimApp {
   private rawRoutes: Array<{ prefix: string; handle: (req: http.IncomingMessage, res: http.ServerResponse) => void }> = []
   readonly received: RecordedRequest[] = []
   private faults = new Map<string, Fault[]>()
+  /** Requests held unanswered by a `hang` fault. */
+  private held = new Set<http.ServerResponse>()
   tokens: TokenCheck = { memberAccount: () => undefined, isCaptchaToken: () => false }
 
   /** Registers an endpoint; `path` is relative to the API base ("/account/login"). */
@@ -118,8 +128,31 @@ export class SimApp {
     this.faults.set(key, list)
   }
 
+  private canned = new Map<string, CannedReply[]>()
+
+  /** The next call of an endpoint is answered HTTP 200 with exactly `reply.body`, after `delayMs`. */
+  addReply(method: string, path: string, reply: CannedReply): void {
+    const key = `${method.toUpperCase()} ${path}`
+    this.canned.set(key, [...(this.canned.get(key) ?? []), reply])
+  }
+
+  clearReplies(): void {
+    this.canned.clear()
+  }
+
   clearRecords(): void {
     this.received.length = 0
+  }
+
+  /** Lets go of every request a `hang` fault holds: their connections close without a reply. */
+  releaseHeld(): void {
+    for (const res of this.held) res.destroy()
+    this.held.clear()
+  }
+
+  /** Requests held unanswered now. */
+  get heldCount(): number {
+    return this.held.size
   }
 
   /**
@@ -223,8 +256,19 @@ export class SimApp {
       setTimeout(() => req.socket.destroy(), 20)
       return
     }
+    if (fault?.hang) {
+      this.held.add(res)
+      res.on('close', () => this.held.delete(res))
+      return
+    }
     if (fault && !fault.lateOnly) {
       return send(res, fault.status, { code: fault.code ?? fault.status, message: fault.message ?? '模拟错误', data: null })
+    }
+
+    const canned = fault ? undefined : this.canned.get(key)?.shift()
+    if (canned) {
+      if (canned.delayMs) await new Promise((r) => setTimeout(r, canned.delayMs))
+      return send(res, 200, canned.body)
     }
 
     const token = headers['token-mem']

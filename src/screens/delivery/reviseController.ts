@@ -6,9 +6,10 @@
  */
 import { reactive, ref } from 'vue'
 import type { ApiResult, Attachment } from '@/api/types'
-import { isOk } from '@/api/types'
 import type { ApplicationChange, ApplicationDetailReply, DeliveryApplicationDetail } from '@/api/deliveryTypes'
 import { useStepSubmit } from '@/shell/sendAndReport'
+import { useLoad } from '@/shell/loadAndCheck'
+import { recordWith } from '@/shell/loadVerdict'
 import { discountRate } from './deliveryMath'
 import { marketRefusal, priceInRange, revisePriceRefusal } from './deliveryRules'
 import { reviseChange, subjectLine, type ReviseAction } from './deliveryBodies'
@@ -50,22 +51,21 @@ export function useRevise(deps: ReviseDeps) {
   const loaded = ref(false)
   const { sending, submit: send } = useStepSubmit()
 
+  const detailLoad = useLoad()
+
+  /** The application as the server holds it; an HTTP failure was reported by the client. */
   async function fetch(): Promise<void> {
-    let res: ApiResult<ApplicationDetailReply>
-    try {
-      res = await deps.fetchDetail(deps.sn)
-    } catch {
-      return // reported by the client
-    }
-    if (!isOk(res) || !res.data?.deliveryApplyDetail) {
-      if (!isOk(res)) deps.toast(res?.message)
-      return
-    }
-    const d = res.data.deliveryApplyDetail
+    await detailLoad.run(() => deps.fetchDetail(deps.sn), recordWith<ApplicationDetailReply>('deliveryApplyDetail'), show, {
+      report: (message) => deps.toast(message),
+    })
+  }
+
+  function show(data: ApplicationDetailReply): void {
+    const d = data.deliveryApplyDetail
     for (const k of Object.keys(form)) delete (form as Record<string, unknown>)[k]
     Object.assign(form, structuredClone(d))
     cache = structuredClone(d)
-    files.value = Array.isArray(res.data.attachmentInfoHList) ? res.data.attachmentInfoHList : []
+    files.value = Array.isArray(data.attachmentInfoHList) ? data.attachmentInfoHList : []
     subject.value = subjectLine(d.underlyingRegDate, deps.assetType, d.underlyingName)
     price.value = d.applyClosingPrice == null ? '' : String(d.applyClosingPrice)
     priceError.value = ''
@@ -94,28 +94,33 @@ export function useRevise(deps: ReviseDeps) {
     })
     const leaving = status === '4' || label === '提交'
     if (leaving) inFlight.value = true
-    const after = async () => {
+    const settle = () => {
       inFlight.value = false
       ruleOn.value = true
-      await fetch()
+    }
+    // the screen shows the server's state again, while it is still the one shown
+    const after = async (shown: boolean) => {
+      settle()
+      if (shown) await fetch()
     }
     await send(null, () => deps.update(body), async () => {
-      deps.toast('成功！')
-      ruleOn.value = true
       const again = fetch()
       if (leaving) {
-        inFlight.value = false
         deps.leave()
         return
       }
       await again
     }, {
-      onRefused: async (res) => {
-        deps.toast(res.message)
-        await after()
+      report: () => {
+        deps.toast('成功！')
+        settle()
       },
-      // reported by the client; the screen shows the server's state again
-      onFailed: after,
+      onRefused: async (res, shown) => {
+        deps.toast(res.message)
+        await after(shown)
+      },
+      // reported by the client
+      onFailed: (_err, shown) => after(shown),
     })
   }
 

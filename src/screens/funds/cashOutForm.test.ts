@@ -57,6 +57,17 @@ describe('cash-out form: loading', () => {
     expect(form.state.message).toBe('出金金额大于最大可出金金额 0 元，请重新填写')
   })
 
+  it.each([
+    ['without data', null],
+    ['with a list', [{ cashWithdrawalFunds: 1000.5 }]],
+  ])('a "200" capital reply %s is a failed load: the generic text, maximum 0, no limits asked', async (_name, data) => {
+    const { deps, form } = setup({ getCapitalInfo: vi.fn(async () => ok(data)) as never })
+    await form.mount()
+    expect(deps.toastTop).toHaveBeenCalledWith('服务器繁忙，请稍后再试')
+    expect(form.state.maxAmt).toBe(0)
+    expect(deps.cashOutInfo).not.toHaveBeenCalled()
+  })
+
   it('an HTTP failure of the capital query ends quietly', async () => {
     const { deps, form } = setup({ getCapitalInfo: vi.fn(async () => Promise.reject(new Error('503'))) as never })
     await expect(form.mount()).resolves.toBeUndefined()
@@ -161,5 +172,32 @@ describe('cash-out form: 发 起 申 请', () => {
     await applying
     expect(timers[0].cleared).toBe(true)
     expect(deps.getCapitalInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['left before the reply', 'before'],
+    ['gone before the reply', 'gone'],
+    ['left while the reload waits', 'waiting'],
+  ] as const)('%s: "申请成功" shows, nothing reloads, the button unlocks', async (_n, when) => {
+    let answer!: () => void
+    let shown = true
+    const cashOutApply = vi.fn(() => new Promise((r) => (answer = () => r(ok(null)))))
+    const { deps, form, timers, fire } = setup({ cashOutApply: cashOutApply as never, visit: () => () => shown })
+    await form.mount()
+    form.state.amount = '10'
+    const applying = form.apply()
+    await vi.waitFor(() => expect(cashOutApply).toHaveBeenCalled())
+    if (when === 'before') shown = false
+    if (when === 'gone') form.dispose()
+    answer()
+    if (when === 'waiting') {
+      await vi.waitFor(() => expect(timers).toHaveLength(1))
+      shown = false
+      await fire()
+    }
+    await applying
+    expect(deps.toastTop).toHaveBeenCalledWith('申请成功')
+    expect(deps.getCapitalInfo).toHaveBeenCalledTimes(1)
+    if (when !== 'gone') expect(form.state.sending).toBe(false)
   })
 })

@@ -4,11 +4,14 @@
  * and timers come in as dependencies; the state is plain and may be reactive.
  *
  * The button stays locked from a press until the reply, and after "申请成功"
- * until the reload 2,000 ms later has ended, however it ends; once the form
- * is gone nothing more happens.
+ * until the reload 2,000 ms later has ended, however it ends. A reply that
+ * comes after the form was left (or is gone) is only reported: nothing is
+ * reloaded.
  */
 import type { ApiResult, CapitalInfo, CashOutLimits } from '@/api/types'
 import { isOk } from '@/api/types'
+import { createLoad } from '@/shell/loadAndCheck'
+import { isRecord } from '@/shell/loadVerdict'
 import { amountRefusal, cashOutGate } from './cashOutRules'
 
 export interface CashOutDeps {
@@ -23,6 +26,8 @@ export interface CashOutDeps {
   toastMiddle(message: string): void
   setTimer(fn: () => void, ms: number): unknown
   clearTimer(handle: unknown): void
+  /** Starts a send: the check holds while the form is still the one shown (default: always). */
+  visit?(): () => boolean
 }
 
 export interface CashOutState {
@@ -44,6 +49,7 @@ export const RELOAD_AFTER_APPLY_MS = 2000
 export class CashOutForm {
   private loadSeq = 0
   private gone = false
+  private readonly capitalLoad = createLoad({ alive: () => !this.gone, shown: () => true })
   private pending?: { handle: unknown; done: () => void }
 
   constructor(private readonly deps: CashOutDeps, readonly state: CashOutState = initialCashOutState()) {}
@@ -74,13 +80,13 @@ export class CashOutForm {
 
   private async loadOnce(seq: number): Promise<void> {
     this.deps.clearIsBack()
-    const capital = await this.deps.getCapitalInfo()
-    if (this.gone || seq !== this.loadSeq) return
-    if (!isOk(capital) || capital.data == null) {
-      if (!isOk(capital)) this.deps.toastTop(capital?.message)
-      return
-    }
-    this.state.maxAmt = (capital.data.cashWithdrawalFunds ?? 0) as number | string
+    let capital: CapitalInfo | undefined
+    await this.capitalLoad.run(() => this.deps.getCapitalInfo(), isRecord<CapitalInfo>, (data) => (capital = data), {
+      report: (message) => this.deps.toastTop(message),
+      current: () => seq === this.loadSeq,
+    })
+    if (!capital) return
+    this.state.maxAmt = (capital.cashWithdrawalFunds ?? 0) as number | string
     // the limits stand at the top of the reply; its code is not judged
     const limits = await this.deps.cashOutInfo({ accCode: this.state.acctCode })
     if (this.gone || seq !== this.loadSeq) return
@@ -102,6 +108,8 @@ export class CashOutForm {
       return
     }
     if (!this.check()) return
+    const visit = this.deps.visit?.()
+    const shown = () => !this.gone && (visit ? visit() : true)
     this.state.sending = true
     try {
       let res: ApiResult<unknown>
@@ -110,13 +118,12 @@ export class CashOutForm {
       } catch {
         return // reported by the HTTP client
       }
-      if (this.gone) return
       if (!isOk(res)) {
         this.deps.toastTop(res.message)
         return
       }
       this.deps.toastTop('申请成功')
-      if (await this.wait(RELOAD_AFTER_APPLY_MS)) await this.load()
+      if (shown() && (await this.wait(RELOAD_AFTER_APPLY_MS)) && shown()) await this.load()
     } finally {
       if (!this.gone) this.state.sending = false
     }
