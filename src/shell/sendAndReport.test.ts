@@ -1,14 +1,8 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
+import type { RecordedToast } from './kitStub.testing'
 
-const toasts: Array<{ message: string; position: string }> = []
-vi.mock('vant', () => ({
-  showToast: (o: { message: string; position: string }) => toasts.push(o),
-  showDialog: vi.fn(),
-  showConfirmDialog: vi.fn(),
-  closeDialog: vi.fn(),
-  closeToast: vi.fn(),
-  setDialogDefaultOptions: vi.fn(),
-}))
+const toasts: RecordedToast[] = []
+vi.mock('vant', async () => (await import('./kitStub.testing')).kitStub(toasts))
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
