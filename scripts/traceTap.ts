@@ -197,7 +197,7 @@ function analyse(events: Ev[]): void {
     for (const s of inTask) {
       const w = where(s.node)
       if (w.self === '(idle)') continue
-      const key = w.owner
+      const key = process.env.TRACE_SELF ? w.self : w.owner
       owners.set(key, (owners.get(key) ?? 0) + step)
       totalOwner.set(key, (totalOwner.get(key) ?? 0) + step)
     }
