@@ -201,10 +201,14 @@ function analyse(events: Ev[]): void {
       owners.set(key, (owners.get(key) ?? 0) + step)
       totalOwner.set(key, (totalOwner.get(key) ?? 0) + step)
     }
-    const list = [...owners].sort((a, b) => b[1] - a[1]).slice(0, 12)
+    const list = [...owners].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TRACE_TOP ?? 12))
     for (const [k, v] of list) if (v > 300) out(`      ${(v / 1000).toFixed(1).padStart(6)} ms  ${k}`)
   }
+  for (const m of on.filter((e) => e.cat.includes('user_timing') && e.ts >= t0 && e.ph !== 'e')) out(`  mark +${((m.ts - t0) / 1000).toFixed(1)} ${m.name}`)
   out(`sum of tasks: ${(sumAll / 1000).toFixed(1)} ms`)
+  const sent = on.filter((e) => e.name === 'ResourceSendRequest' && e.ts >= t0).map((e) => `+${((e.ts - t0) / 1000).toFixed(0)} ${String(e.args?.data?.url ?? '').replace(/^.*memclient/, '')}`)
+  out(`requests after the tap: ${sent.length}`)
+  for (const r of sent) out(`  ${r}`)
   out('script samples by the nearest source file on the stack, all tasks:')
   for (const [k, v] of [...totalOwner].sort((a, b) => b[1] - a[1]).slice(0, 30)) out(`  ${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`)
 }
