@@ -13,7 +13,6 @@ import { computed, inject, onActivated, onBeforeUnmount, reactive, shallowRef, w
 import { tradingApi } from '@/api/tradingApi'
 import { marketApi } from '@/api/marketApi'
 import { isOk, type AccountInfo, type DailyQuote, type DepthSnapshot, type InstrumentDayLimits } from '@/api/types'
-import { afterPaint } from '@/shell/afterPaint'
 import { arrangeDepth, emptyDepth } from '@/shell/depthLadder'
 import { go } from '@/shell/router'
 import { appStore } from '@/shell/store'
@@ -124,8 +123,7 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
     opts.onBook?.(false)
   }
 
-  /** The current instrument into the model; a change drops the previous one's figures. */
-  function takeInstrument(): void {
+  function common(): void {
     const ref = store.commonObj ?? { instumntCode: '', instumntName: '' }
     const next = String(ref.instumntCode ?? '')
     if (next !== model.instumntCode) {
@@ -135,10 +133,6 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
       if (had) dropFigures()
     }
     model.instumntName = String(ref.instumntName ?? '')
-  }
-
-  function common(): void {
-    takeInstrument()
     opts.beforeLoad?.()
     getTrans()
     todayDetail()
@@ -175,29 +169,16 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
     },
   )
 
-  // created: the loads go out once the form's first frame is painted (the tap shows the form at
-  // once); an activation in the meantime, the first showing of the screen, follows them
-  let created = false
-  let activatedMeanwhile = false
-  // the first frame already shows the instrument and the hand-over's preset
-  takeInstrument()
-  opts.beforeLoad?.()
-  const cancelCreation = afterPaint(() => {
-    created = true
-    if (!alive) return
-    common()
-    if (activatedMeanwhile) common()
-  })
+  // created: the loads go out before the form is first drawn
+  common()
   // shown again; a form whose tab the screen is leaving is replaced without a reload
   const tabShown = inject(TAB_SHOWN, null)
   onActivated(() => {
     if (tabShown && tabShown() !== opts.tab) return
-    if (!created) activatedMeanwhile = true
-    else common()
+    common()
   })
   onBeforeUnmount(() => {
     alive = false
-    cancelCreation()
     timers.forEach(clearTimeout)
     timers.clear()
   })
