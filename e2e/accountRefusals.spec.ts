@@ -181,6 +181,20 @@ test.describe('account opening refusals', () => {
     expect(fileParts(sent)).toEqual([])
   })
 
+  test('a "200" without an account number: the success alert leaves out the empty brackets and leads to sign-in', async ({ page, sim }) => {
+    await openWizard(page)
+    await fillIndividual(page, person)
+    await toReferring(page, sim)
+    await sim.call('reg-reply', { data: {} })
+    await submitApplication(page)
+    const alert = page.locator('.van-dialog')
+    await expect(alert.locator('.van-dialog__header')).toHaveText('提示')
+    await expect(alert.locator('.van-dialog__message')).toHaveText('注册成功，交易帐号审核通过后将以短信的形式通知您')
+    await alert.getByRole('button', { name: '确定', exact: true }).click()
+    await page.waitForURL(/#\/login/)
+    expect(await submits(sim)).toHaveLength(1)
+  })
+
   test('back moves: no invalidation for the SMS step without a send or the back key; one for the disclosure, which lands on the form', async ({ page, sim }) => {
     await openWizard(page)
     await fillIndividual(page, person)

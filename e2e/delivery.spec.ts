@@ -46,6 +46,10 @@ test.describe('delivery application', () => {
     await expect(pair(page, '期限')).toHaveText('180')
     await expect(page.locator('[data-attachment]')).toHaveText(['披露报告.pdf', '2026/12审计.pdf', '合同扫描件.pdf'])
 
+    // a passing price before any lots: the value of 0 lots
+    await typeAndLeave(page, 'price', '98')
+    await expect(input(page, 'rate')).toHaveValue('0.98%')
+    await expect(input(page, 'value')).toHaveValue('0.00')
     await typeAndLeave(page, 'qty', '3')
     await typeAndLeave(page, 'price', '99.9999')
     await expect(field(page, 'price')).toContainText('请输入正确的值')

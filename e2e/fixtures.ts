@@ -13,8 +13,8 @@ export interface SimControl {
   /** POST a control call ("/__sim/<name>"). */
   call<T = unknown>(name: string, body?: Record<string, unknown>): Promise<T>
   setMarketStatus(status: string): Promise<void>
-  /** The next call of `method path` fails with an HTTP status and a body `code`, or answers late. */
-  fault(f: { method: string; path: string; status?: number; code?: string | number; message?: string; delayMs?: number; lateOnly?: boolean; reset?: boolean }): Promise<void>
+  /** The next call of `method path` fails with an HTTP status and a body `code`, answers late, breaks off (`reset`) or never answers (`hang`). */
+  fault(f: { method: string; path: string; status?: number; code?: string | number; message?: string; delayMs?: number; lateOnly?: boolean; reset?: boolean; hang?: boolean }): Promise<void>
   /** Requests the stand-in received, optionally for one path (relative to the API base). */
   requests(path?: string): Promise<Array<{ at: number; method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>>
   clearRequests(): Promise<void>

@@ -236,11 +236,16 @@ test.describe('market screen', () => {
       await expect(failed).toHaveText('加载失败，点击重试')
       await expect(shade(page)).toHaveCount(0)
       await expect(page.locator('.van-toast').filter({ hasText: 'message' in fault ? fault.message : '服务器繁忙，请稍后再试' })).toBeVisible()
-      // the tabs and the arrows answer again
+      // the tabs and the arrows answer again; the day bars came good, so "日线" draws them
       await periodTab(page, 2).click()
       await expect(page.locator('[data-test="stock-hq"]')).toHaveAttribute('data-tab-selected', '2')
       await expect(page.locator('[data-test="arrow-right"]')).not.toHaveClass(/market__arrow--off/)
+      await expect(failed).toHaveCount(0)
+      await expect(klineChart(page)).toBeVisible()
+      await expect.poll(() => points(klineChart(page))).toBeGreaterThan(0)
+      // the failure belongs to the minute chart: it is there again on "分时"
       await periodTab(page, 0).click()
+      await expect(failed).toHaveText('加载失败，点击重试')
       await page.locator('[data-test="chart-failed"]').click()
       await expect(failed).toHaveCount(0)
       await expect.poll(() => points(minuteChart(page))).toBeGreaterThan(0)

@@ -124,7 +124,7 @@ test.describe('sign-out reply', () => {
     // the push channel was switched off
     await expect.poll(async () => (await sim.call<{ open: number }>('push-frames')).open).toBe(0)
 
-    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(dialog(page)).toBeHidden()
     await expect(page).toHaveURL(/#\/login$/)
   })

@@ -51,6 +51,7 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
   app.control('reset', () => {
     sim.state = createState()
     app.clearRecords()
+    app.releaseHeld()
     hooks.onReset.forEach((f) => f())
     return { ok: true }
   })
@@ -73,6 +74,7 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
       delayMs: body.delayMs === undefined ? undefined : Number(body.delayMs),
       lateOnly: Boolean(body.lateOnly),
       reset: Boolean(body.reset),
+      hang: Boolean(body.hang),
     })
     return { ok: true }
   })
@@ -92,6 +94,7 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
     downloadBase,
     close: async () => {
       hooks.onClose.forEach((f) => f())
+      app.releaseHeld()
       await Promise.all([close(server), close(downloadServer)])
     },
   }

@@ -75,6 +75,8 @@ export interface Fault {
   lateOnly?: boolean
   /** Hang up in the middle of the answer (a connection reset). */
   reset?: boolean
+  /** Never answer: the connection is held open until the client gives up or the stand-in resets or stops. */
+  hang?: boolean
 }
 
 export interface TokenCheck {
@@ -88,6 +90,8 @@ export class SimApp {
   private rawRoutes: Array<{ prefix: string; handle: (req: http.IncomingMessage, res: http.ServerResponse) => void }> = []
   readonly received: RecordedRequest[] = []
   private faults = new Map<string, Fault[]>()
+  /** Requests held unanswered by a `hang` fault. */
+  private held = new Set<http.ServerResponse>()
   tokens: TokenCheck = { memberAccount: () => undefined, isCaptchaToken: () => false }
 
   /** Registers an endpoint; `path` is relative to the API base ("/account/login"). */
@@ -120,6 +124,17 @@ export class SimApp {
 
   clearRecords(): void {
     this.received.length = 0
+  }
+
+  /** Lets go of every request a `hang` fault holds: their connections close without a reply. */
+  releaseHeld(): void {
+    for (const res of this.held) res.destroy()
+    this.held.clear()
+  }
+
+  /** Requests held unanswered now. */
+  get heldCount(): number {
+    return this.held.size
   }
 
   /**
@@ -221,6 +236,11 @@ export class SimApp {
       res.writeHead(200, { 'Content-Type': 'application/json;charset=utf-8', 'Content-Length': '100' })
       res.write('{"code":')
       setTimeout(() => req.socket.destroy(), 20)
+      return
+    }
+    if (fault?.hang) {
+      this.held.add(res)
+      res.on('close', () => this.held.delete(res))
       return
     }
     if (fault && !fault.lateOnly) {

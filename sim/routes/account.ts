@@ -19,7 +19,7 @@ import { BROKER_MEMBERS, REGISTER_BANKS, SETTLEMENT_BANKS, type CustomerProfile 
 import { encodePng } from './captchaPicture'
 import { signResource } from './signatures'
 import { textParam } from './paging'
-import { recordSubmit, smsRefusalForSubmit, spendSms } from './registrationArea'
+import { recordSubmit, registrationArea, smsRefusalForSubmit, spendSms } from './registrationArea'
 
 export const CUST_FILES_PREFIX = '/files/cust'
 
@@ -273,7 +273,10 @@ export function register(sim: Sim, servers: Servers, _hooks: Hooks): void {
       trdAccount: profile.custCode, password, custType: profile.custType, custName, custStatus: profile.custStatus,
       mbrCode: profile.mbrCode, phone: profile.phone, ideNo: (profile.custType === '6' ? profile.ideNo : profile.creditCode) ?? '',
     })
-    return { custCode: profile.custCode }
+    // a reply shaped by the `reg-reply` control, once
+    const shaped = registrationArea(sim).nextReplyData
+    registrationArea(sim).nextReplyData = undefined
+    return shaped ? shaped.data : { custCode: profile.custCode }
   }
 
   // both bound to the captcha token the SMS step passed on

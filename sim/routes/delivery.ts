@@ -29,7 +29,7 @@ import {
   type DeliveryApplicationState, type DeliveryBook,
 } from '../state/deliveryBook'
 import { seedDelivery } from '../state/deliverySeed'
-import { pageOf, textParam } from './paging'
+import { newestFirst, pageOf, textParam } from './paging'
 
 const yuan = (cents: number): number => cents / 100
 const OPEN = ['1', '2', '3']
@@ -133,8 +133,8 @@ export function register(sim: Sim, servers: Servers, hooks: Hooks): void {
     const q = ctx.query
     const code = textParam(q.instumntCode)
     const term = TERMS[textParam(q.limitTime)]
-    const rows = book().applications
-      .filter((a) => a.seller !== me(ctx) && a.status === '1' && (!code || a.instrumentCode === code) && (!term || term(a.limitDays)))
+    const open = book().applications.filter((a) => a.seller !== me(ctx) && a.status === '1' && (!code || a.instrumentCode === code) && (!term || term(a.limitDays)))
+    const rows = newestFirst(open, (a) => a.applyDate)
       .map((a) => applicationRecord(a, me(ctx)))
       .filter((r) => within(String(r.underlyingRegDate), textParam(q.startDate), textParam(q.endDate)))
     return pageOf(rows, q.pageNo, q.size)
@@ -144,11 +144,10 @@ export function register(sim: Sim, servers: Servers, hooks: Hooks): void {
     const q = ctx.query
     const code = textParam(q.instumntCode)
     const status = textParam(q.deliveryConfirmStatus)
-    const rows = book().confirmations
-      .filter((c) => c.buyer === me(ctx) && (!status || c.status === status) && within(c.date, textParam(q.startDate), textParam(q.endDate)))
+    const mine = book().confirmations.filter((c) => c.buyer === me(ctx) && (!status || c.status === status) && within(c.date, textParam(q.startDate), textParam(q.endDate)))
+    const rows = newestFirst(mine, (c) => c.date)
       .map(confirmationRecord)
       .filter((r) => !code || r.instumntCode === code)
-      .reverse()
     return pageOf(rows, q.pageNo, q.size)
   })
 
@@ -156,11 +155,9 @@ export function register(sim: Sim, servers: Servers, hooks: Hooks): void {
     const q = ctx.query
     const code = textParam(q.instumntCode)
     const status = textParam(q.deliveryApplyStatus)
-    const rows = book().applications
-      .filter((a) => a.seller === me(ctx) && (!code || a.instrumentCode === code) && (!status || a.status === status)
-        && within(a.applyDate, textParam(q.deliveryApplyStartDate), textParam(q.deliveryApplyEndDate)))
-      .map((a) => applicationRecord(a, me(ctx)))
-      .reverse()
+    const mine = book().applications.filter((a) => a.seller === me(ctx) && (!code || a.instrumentCode === code) && (!status || a.status === status)
+      && within(a.applyDate, textParam(q.deliveryApplyStartDate), textParam(q.deliveryApplyEndDate)))
+    const rows = newestFirst(mine, (a) => a.applyDate).map((a) => applicationRecord(a, me(ctx)))
     return pageOf(rows, q.pageNo, q.size)
   })
 
@@ -173,9 +170,8 @@ export function register(sim: Sim, servers: Servers, hooks: Hooks): void {
     const q = ctx.query
     const pickable = textParam(q.selectedFlag) === '1'
     const status = textParam(q.status)
-    const rows = book().assets
-      .filter((a) => (!status || a.status === status) && (!pickable || a.status === '1') && within(a.underlyingRegDate, textParam(q.startDate), textParam(q.endDate)))
-      .map(assetRecord)
+    const assets = book().assets.filter((a) => (!status || a.status === status) && (!pickable || a.status === '1') && within(a.underlyingRegDate, textParam(q.startDate), textParam(q.endDate)))
+    const rows = newestFirst(assets, (a) => a.underlyingRegDate).map(assetRecord)
     return pageOf(rows, q.pageNo, q.size)
   })
 

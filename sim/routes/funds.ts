@@ -3,9 +3,14 @@
  * cash-out limits, applications and their list, and the daily settlement
  * reports.
  *
- * Test control (POST /__sim/<name>):
- *   settlement  {settled: boolean}  whether today counts as settled (the
- *               settlement-status query then answers "1" and today's report exists)
+ * Test controls (POST /__sim/<name>):
+ *   settlement       {settled: boolean}  whether today counts as settled (the
+ *                    settlement-status query then answers "1" and today's report exists)
+ *   cash-out-review  {account?: "100001", id?, approved: boolean}  reviews a pending
+ *                    cash-out (the account's latest when `id` is absent): approved,
+ *                    the money leaves the account ("7" 出金成功) and the fund flow
+ *                    gets its line; rejected ("3" 审核不通过), nothing moves; either
+ *                    way its amount is no longer frozen → {cashOut, capital}
  * The cash-out limits can be overridden with the `cash-out-limits` control (./profile).
  */
 import Decimal from 'decimal.js'
@@ -14,16 +19,13 @@ import type { Ctx } from '../core/app'
 import type { Hooks, Servers, Sim } from '../core/context'
 import { tradingDaysBefore } from '../state/calendar'
 import { formatHms } from '../state/clock'
-import { flowLine, fundsFigures, marginCents, type Ledger } from '../state/ledger'
-import type { SimMarket } from '../state/market'
-import { createRng } from '../state/prng'
+import { fundsFigures, isPendingCashOut, reviewCashOut } from '../state/ledger'
+import { settlementReport } from '../state/settlement'
 import { DIGESTS } from '../state/seed'
-import { pageOf, textParam } from './paging'
+import { newestFirst, pageOf, textParam } from './paging'
 import { cashOutRecord, flowRecord } from './records'
 import { syncAndPublish } from './marketPush'
 import { cashOutLimits } from './cashOutLimits'
-
-const yuan = (cents: number): number => cents / 100
 
 /**
  * Cents of an amount text as the app sends it (up to eighteen integer digits,
@@ -38,79 +40,8 @@ function amountToCents(v: unknown): number | undefined {
   return c > 0 ? c : undefined
 }
 
+/** Trade days before today whose settlement reports the server still holds. */
 const SETTLED_DAYS = 40
-
-/** The seventeen figures of an account's settlement report of one day. */
-type Report = Record<string, number>
-
-function reportFigures(r: {
-  pre: number; inAmt: number; outAmt: number; actual: number; floating: number; fee: number; holdFee: number
-  margin: number; frozen: number; total: number; withdrawable: number
-}): Report {
-  return {
-    preTotalAmt: yuan(r.pre),
-    availableFunds: yuan(r.total - r.margin - r.frozen),
-    cashWithdrawalFunds: yuan(r.withdrawable),
-    todayInAmt: yuan(r.inAmt),
-    todayOutAmt: yuan(r.outAmt),
-    actualProfitAndLossAmt: yuan(r.actual),
-    floatingProfitAndLossAmt: yuan(r.floating),
-    serviceFee: yuan(r.fee),
-    receivablePositionMargin: yuan(r.margin),
-    positionOccupancyMargin: yuan(r.margin),
-    requiredMarginCalls: 0,
-    otherFrozenFunds: yuan(r.frozen),
-    holdOpositionsFee: yuan(r.holdFee),
-    todayInvestmentAmt: 0,
-    todayFinancingAmt: 0,
-    deliveryServiceFee: 0,
-    totalAmt: yuan(r.total),
-  }
-}
-
-/**
- * Reports of the settled days before today, newest first, chained so that
- * each day ends where the next one starts and the last ends at the balance
- * the account opened today with.
- */
-function pastReports(m: SimMarket, ledger: Ledger): Map<string, Report> {
-  const out = new Map<string, Report>()
-  const days = tradingDaysBefore(m.tradeDay, SETTLED_DAYS).reverse()
-  const rng = createRng(`settlement:${ledger.account}`)
-  let end = ledger.previousClose
-  for (const day of days) {
-    const inAmt = ledger.flows.filter((f) => f.tradeDate === day && f.changeType === '0').reduce((n, f) => n + f.amount, 0)
-    const outAmt = -ledger.flows.filter((f) => f.tradeDate === day && f.changeType === '1').reduce((n, f) => n + f.amount, 0)
-    const margin = ledger.positions.reduce((n, p) => {
-      const opened = ledger.fills.find((f) => f.instrumentCode === p.instrumentCode && f.tradeDate <= day && f.positionEffect === '1')
-      return opened ? n + marginCents(m.terms(p.instrumentCode)!, p.qty, p.avgPrice.toNumber()) : n
-    }, 0)
-    const active = margin > 0
-    const actual = active ? rng.int(-300_00, 500_00) : 0
-    const fee = active ? rng.int(0, 80_00) : 0
-    const holdFee = active ? rng.int(0, 20_00) : 0
-    const floating = active ? rng.int(-2000_00, 2000_00) : 0
-    const pre = end - inAmt + outAmt - actual + fee + holdFee
-    out.set(day, reportFigures({ pre, inAmt, outAmt, actual, floating, fee, holdFee, margin, frozen: 0, total: end, withdrawable: Math.max(0, end - margin - ledger.noWithdrawal) }))
-    end = pre
-  }
-  return out
-}
-
-function todayReport(m: SimMarket, ledger: Ledger): Report {
-  const today = m.tradeDay
-  const inAmt = ledger.flows.filter((f) => f.tradeDate === today && f.changeType === '0').reduce((n, f) => n + f.amount, 0)
-  const outAmt = -ledger.flows.filter((f) => f.tradeDate === today && f.changeType === '1' && f.status !== '0').reduce((n, f) => n + f.amount, 0)
-  const todays = ledger.fills.filter((f) => f.tradeDate === today)
-  const actual = todays.reduce((n, f) => n + f.pnl, 0)
-  const fee = todays.reduce((n, f) => n + f.fee, 0)
-  const f = fundsFigures(ledger)
-  const floating = Math.round(m.warning(ledger.account).holdGainAndLoss * 100)
-  return reportFigures({
-    pre: ledger.previousClose, inAmt, outAmt, actual, floating, fee, holdFee: 0, margin: f.positionMargin,
-    frozen: f.orderFrozen + f.cashOutFrozen, total: ledger.balance, withdrawable: f.withdrawable,
-  })
-}
 
 export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
   const { app } = sim
@@ -138,13 +69,10 @@ export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
     const digest = textParam(q.digestCode)
     const from = textParam(q.startDate)
     const to = textParam(q.endDate)
-    const rows = m()
+    const lines = m()
       .ledger(me(ctx))
-      .flows.slice()
-      .reverse()
-      .filter((f) => (!type || f.changeType === type) && (!digest || f.digestCode === digest) && (!from || f.tradeDate >= from) && (!to || f.tradeDate <= to))
-      .sort((a, b) => (b.tradeDate + b.successTime).localeCompare(a.tradeDate + a.successTime))
-      .map(flowRecord)
+      .flows.filter((f) => (!type || f.changeType === type) && (!digest || f.digestCode === digest) && (!from || f.tradeDate >= from) && (!to || f.tradeDate <= to))
+    const rows = newestFirst(lines, (f) => f.tradeDate + f.successTime).map(flowRecord)
     return pageOf(rows, q.pageNo, q.size)
   })
 
@@ -172,10 +100,8 @@ export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
     if (today.reduce((n, c) => n + c.amount, 0) + amount > limits.todayWithdrawAmt * 100) return fail(500, `每日出金总额不能超过${limits.todayWithdrawAmt}元`)
     const time = formatHms(market.now())
     const id = ledger.cashOuts.reduce((n, c) => Math.max(n, c.id), 0) + 1
+    // frozen until it is reviewed (control cash-out-review); only then is it a line of the fund flow
     ledger.cashOuts.push({ id, applyDate: market.tradeDay, applyTime: time, amount, cashOutType: '1', status: '1' })
-    const line = flowLine(ledger, market.tradeDay, time, '1', '104', -amount, `CJ${market.tradeDay}${account}${id}`, '出金申请')
-    line.status = '0'
-    ledger.flows.push(line)
     market.noteCapital(account)
     syncAndPublish(sim)
     return null
@@ -185,11 +111,10 @@ export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
     const q = ctx.query
     const from = textParam(q.startDate)
     const to = textParam(q.endDate)
-    const rows = m()
+    const cashOuts = m()
       .ledger(me(ctx))
       .cashOuts.filter((c) => (!from || c.applyDate >= from) && (!to || c.applyDate <= to))
-      .sort((a, b) => (b.applyDate + b.applyTime).localeCompare(a.applyDate + a.applyTime))
-      .map(cashOutRecord)
+    const rows = newestFirst(cashOuts, (c) => c.applyDate + c.applyTime).map(cashOutRecord)
     return pageOf(rows, q.pageNo, q.size)
   })
 
@@ -199,9 +124,26 @@ export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
     const day = textParam(ctx.query.tradeDate)
     if (!/^\d{8}$/.test(day)) return fail(500, '结算日期格式不正确')
     const market = m()
+    market.sync()
     const ledger = market.ledger(me(ctx))
-    const report = day === market.tradeDay ? (market.settled ? todayReport(market, ledger) : undefined) : pastReports(market, ledger).get(day)
+    const held = day === market.tradeDay ? market.settled : tradingDaysBefore(market.tradeDay, SETTLED_DAYS).includes(day)
+    const report = held ? settlementReport(ledger, day, market.tradeDay) : undefined
     return pageOf(report ? [report] : [], ctx.query.pageNo, ctx.query.size)
+  })
+
+  app.control('cash-out-review', (body) => {
+    const account = textParam(body.account) || '100001'
+    const market = m()
+    const ledger = market.ledger(account)
+    const pending = ledger.cashOuts.filter(isPendingCashOut)
+    const id = body.id === undefined ? pending.at(-1)?.id : Number(body.id)
+    const c = ledger.cashOuts.find((x) => x.id === id)
+    if (!c) throw new Error(`account ${account} has no ${body.id === undefined ? 'pending cash-out' : `cash-out ${String(body.id)}`}`)
+    if (typeof body.approved !== 'boolean') throw new Error('approved must be true or false')
+    reviewCashOut(ledger, c, body.approved, market.tradeDay, formatHms(market.now()))
+    market.noteCapital(account)
+    syncAndPublish(sim)
+    return { cashOut: cashOutRecord(c), capital: market.capital(account) }
   })
 
   app.control('settlement', (body) => {

@@ -20,3 +20,15 @@ export function pageOf<T>(rows: readonly T[], pageNo: unknown, size: unknown): {
   const p = Math.max(1, intParam(pageNo, 1))
   return { list: rows.slice((p - 1) * s, p * s), total: rows.length }
 }
+
+/**
+ * Rows newest first, as a member server lists them: by their `stamp` (date
+ * and time texts of fixed width) from the latest, and rows of one moment in
+ * the reverse of the order they were entered.
+ */
+export function newestFirst<T>(rows: readonly T[], stamp: (r: T) => string): T[] {
+  return rows
+    .map((row, i) => ({ row, i, key: stamp(row) }))
+    .sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : b.i - a.i))
+    .map((x) => x.row)
+}

@@ -6,7 +6,7 @@ import { fail } from '../core/app'
 import type { Ctx } from '../core/app'
 import type { Hooks, Servers, Sim } from '../core/context'
 import { isActive } from '../state/ledger'
-import { pageOf, textParam } from './paging'
+import { newestFirst, pageOf, textParam } from './paging'
 import { fillRecord, orderRecord, positionRecord } from './records'
 
 /** The `AccountInfo` of an account. */
@@ -41,11 +41,10 @@ export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
     const code = textParam(ctx.query.instumntCode)
     const dir = textParam(ctx.query.buyOrSell)
     const cancellable = textParam(ctx.query.qureyType) === '2'
-    const rows = m()
+    const orders = m()
       .ledger(me(ctx))
       .orders.filter((o) => (!code || o.instumntCode === code) && (!dir || o.buyOrSell === dir) && (!cancellable || isActive(o)))
-      .reverse()
-      .map(orderRecord)
+    const rows = newestFirst(orders, (o) => o.tradeDate + o.orderTime).map(orderRecord)
     return pageOf(rows, ctx.query.pageNo, ctx.query.size)
   })
 
@@ -67,11 +66,9 @@ export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
     const effect = textParam(q.positionEffect)
     const from = textParam(q.tradeDateStart)
     const to = textParam(q.tradeDateEnd)
-    const fills = m()
+    const taken = m()
       .ledger(me(ctx))
-      .fills.slice()
-      .reverse()
-      .filter(
+      .fills.filter(
         (f) =>
           (!code || f.instrumentCode === code) &&
           (!name || f.instumntName.includes(name)) &&
@@ -80,7 +77,7 @@ export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
           (!from || f.tradeDate >= from) &&
           (!to || f.tradeDate <= to),
       )
-      .sort((a, b) => (b.tradeDate + b.tradeTime).localeCompare(a.tradeDate + a.tradeTime))
+    const fills = newestFirst(taken, (f) => f.tradeDate + f.tradeTime)
     // the totals of every fill the filters take, carried by each row
     const totals = {
       tradeQtySum: fills.reduce((n, f) => n + f.qty, 0),

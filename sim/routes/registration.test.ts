@@ -107,6 +107,20 @@ describe('the submits', () => {
     expect(sim.running.sim.state.accounts.size).toBe(accountsBefore)
   })
 
+  it('reg-reply shapes the reply of the next accepted submit only; the account is opened all the same', async () => {
+    await control('reg-reply', { data: {} })
+    const refused = await api('POST', '/custRegister/individualSubmit', { token: await passedToken(), form: individualForm('13512345678', ideNo) })
+    expect(refused.code).not.toBe(200)
+    const accountsBefore = sim.running.sim.state.accounts.size
+    const res = await api('POST', '/custRegister/individualSubmit', { token: await verifiedToken('13512345678'), form: individualForm('13512345678', ideNo) })
+    expect(res).toMatchObject({ code: 200, data: {} })
+    expect(sim.running.sim.state.accounts.size).toBe(accountsBefore + 1)
+    const next = await api('POST', '/custRegister/individualSubmit', {
+      token: await verifiedToken('13512345679'), form: individualForm('13512345679', makeIdCardNumber('350102', '19920411', '036')),
+    })
+    expect(next.data.custCode).toMatch(/^1\d{5}$/)
+  })
+
   it('records every submit part by part, refused ones too', async () => {
     const token = await verifiedToken('13512345678')
     await api('POST', '/custRegister/individualSubmit', { token, form: individualForm('13512345678', ideNo) })

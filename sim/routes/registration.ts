@@ -9,6 +9,8 @@
  * Test controls (POST /__sim/<name>):
  *   reg-sms      {token?} → {token, phone, code} of the latest registration code sent (on that token)
  *   reg-submits  {}       → {submits: [{path, token, parts: [{name, filename?, type?, size, text?, sha256?}]}]}
+ *   reg-reply    {data}   → the next accepted submit opens the account as usual but answers "200"
+ *                           with this `data` (e.g. {} or null) in place of {custCode}
  */
 import { randomInt } from 'node:crypto'
 import { fail } from '../core/app'
@@ -52,4 +54,10 @@ export function register(sim: Sim, _servers: Servers, _hooks: Hooks): void {
   })
 
   app.control('reg-submits', () => ({ submits: reg().submits }))
+
+  app.control('reg-reply', (body) => {
+    if (!('data' in body)) throw new Error('data must be given: the reply data of the next accepted submit')
+    reg().nextReplyData = { data: body.data }
+    return { ok: true }
+  })
 }

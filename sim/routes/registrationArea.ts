@@ -36,6 +36,8 @@ interface RegistrationArea {
   sms: Map<string, RegSms>
   lastSmsToken?: string
   submits: Array<{ path: string; token?: string; parts: RecordedPart[] }>
+  /** Set by `reg-reply`: the `data` the next accepted submit answers in place of its account number. */
+  nextReplyData?: { data: unknown }
 }
 
 export function registrationArea(sim: Sim): RegistrationArea {

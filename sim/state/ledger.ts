@@ -1,6 +1,8 @@
 /**
  * Each trading account's books: cash, positions, today's orders and fills,
- * the fund flow, cash-outs and the daily settlement reports. Money is held in
+ * the fund flow and cash-outs. Every change of the cash is a line of the
+ * fund flow, so the lines add up to the cash (the settlement reports are
+ * worked out from them, ./settlement.ts). Money is held in
  * whole cents; prices in cents per 100 of face value; the money of q lots at
  * price p is q × unit × p / 100.
  */
@@ -89,10 +91,6 @@ export interface Ledger {
   chargeRate: number
   /** Cash: deposits less withdrawals, plus transfer profits, less fees; cents. */
   balance: number
-  /** Balance at the start of the day (after this morning's deposits), cents. */
-  openingBalance: number
-  /** Balance at the end of the previous trade day, cents. */
-  previousClose: number
   noWithdrawal: number
   todayInvestment: number
   todayFinancing: number
@@ -107,7 +105,7 @@ export interface Ledger {
 
 export function newLedger(account: string, chargeRate: number, balance: number): Ledger {
   return {
-    account, chargeRate, balance, openingBalance: balance, previousClose: balance, noWithdrawal: 0, todayInvestment: 0, todayFinancing: 0,
+    account, chargeRate, balance, noWithdrawal: 0, todayInvestment: 0, todayFinancing: 0,
     positions: [], orders: [], fills: [], flows: [], cashOuts: [], serial: 0,
   }
 }
@@ -128,6 +126,11 @@ function roundCents(d: Decimal): number {
 
 export function marginCents(terms: InstrumentTerms, qty: number, price: number): number {
   return roundCents(new Decimal(amountCents(terms, qty, price)).mul(terms.tradeMarginRate).div(100))
+}
+
+/** Holding fee of a position for one day held over the close: 0.002 % of its money at cost price, cents. */
+export function holdingFeeCents(terms: InstrumentTerms, qty: number, price: number): number {
+  return roundCents(new Decimal(amountCents(terms, qty, price)).mul('0.00002'))
 }
 
 /** Fee of a trade: the side's rate (percent) of the money, times 1 + the account's charge rate. */
@@ -160,10 +163,31 @@ export function closedSide(dir: Dir): Dir {
   return dir === '1' ? '2' : '1'
 }
 
+/** A cash-out still on its way (提交审核, 审核通过, 自动审核, 提请银行成功): its amount is frozen. */
+export function isPendingCashOut(c: CashOut): boolean {
+  return ['1', '2', '4', '5'].includes(c.status)
+}
+
+/**
+ * Settles a pending cash-out: approved, the money leaves the account
+ * ("7" 出金成功) and the fund flow gets its line, timed at `time` of `day`;
+ * rejected ("3" 审核不通过), nothing moves. Either way it is no longer frozen.
+ */
+export function reviewCashOut(ledger: Ledger, c: CashOut, approved: boolean, day: string, time: string): void {
+  if (!isPendingCashOut(c)) throw new Error(`cash-out ${c.id} is not pending (status ${c.status})`)
+  if (!approved) {
+    c.status = '3'
+    return
+  }
+  c.status = '7'
+  ledger.balance -= c.amount
+  ledger.flows.push(flowLine(ledger, day, time, '1', '104', -c.amount, `CJ${c.applyDate}${ledger.account}${c.id}`, '出金'))
+}
+
 export function fundsFigures(ledger: Ledger) {
   const positionMargin = ledger.positions.reduce((n, p) => n + p.margin, 0)
   const orderFrozen = ledger.orders.filter(isActive).reduce((n, o) => n + o.frozen, 0)
-  const cashOutFrozen = ledger.cashOuts.filter((c) => ['1', '2', '4', '5'].includes(c.status)).reduce((n, c) => n + c.amount, 0)
+  const cashOutFrozen = ledger.cashOuts.filter(isPendingCashOut).reduce((n, c) => n + c.amount, 0)
   const available = ledger.balance - positionMargin - orderFrozen - cashOutFrozen
   const withdrawable = Math.max(0, available - ledger.noWithdrawal)
   return { positionMargin, orderFrozen, cashOutFrozen, available, withdrawable }

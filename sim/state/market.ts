@@ -31,8 +31,8 @@ import Decimal from 'decimal.js'
 import { isTradingDay, previousTradingDay, tradingDaysBefore } from './calendar'
 import { AM_OPEN, PM_CLOSE, VirtualClock, formatHms, isTradingSecond, minuteIndex, minuteStart, parseHms } from './clock'
 import {
-  availableQty, bookFill, capitalInfo, capitalWarning, closedSide, flowLine, fundsFigures, isActive, marginCents,
-  newLedger, orderFreeze, positionOf, type Dir, type InstrumentTerms, type InvestorOrder, type Ledger,
+  availableQty, bookFill, capitalInfo, capitalWarning, closedSide, flowLine, fundsFigures, holdingFeeCents, isActive, marginCents,
+  newLedger, orderFreeze, positionOf, type Dir, type Fill, type InstrumentTerms, type InvestorOrder, type Ledger,
   feeCents, amountCents,
 } from './ledger'
 import { OrderBook, type BookOrder, type Execution, type Side } from './orderBook'
@@ -317,35 +317,53 @@ export class SimMarket {
     this.pending = emptyReport()
   }
 
+  /**
+   * An account's books before today, every cash change a fund-flow line: two
+   * deposits (the first makes up the cash the account starts today with), a
+   * cash-out done and one refused, each seeded position's opening fill with
+   * its fee, and the holding fee of every day a position was held over the
+   * close; then this morning's deposit.
+   */
   private seedLedger(c: ReturnType<typeof seedCustomers>[number]): Ledger {
     const l = newLedger(c.trdAccount, c.profile.chargeRate, c.balance)
     l.noWithdrawal = c.noWithdrawal
     const days = tradingDaysBefore(TRADE_DAY, 25)
     const rng = createRng(`ledger:${c.trdAccount}`)
+    const lines: Array<Parameters<typeof flowLine> extends [Ledger, ...infer R] ? R : never> = []
     if (c.balance > 0) {
-      l.flows.push(flowLine(l, days[2], '091502', '0', '103', Math.round(c.balance * 0.6), `RJ${days[2]}${c.trdAccount}`, '银行入金'))
-      l.flows.push(flowLine(l, days[15], '140233', '0', '103', Math.round(c.balance * 0.4) + 7_000_000, `RJ${days[15]}${c.trdAccount}`, '银行入金'))
+      lines.push([days[2], '091502', '0', '103', 0, `RJ${days[2]}${c.trdAccount}`, '银行入金'])
+      lines.push([days[15], '140233', '0', '103', Math.round(c.balance * 0.4) + 7_000_000, `RJ${days[15]}${c.trdAccount}`, '银行入金'])
       const out = { id: 1, applyDate: days[21], applyTime: '103012', amount: 2_000_000, cashOutType: '1', status: '7' }
       l.cashOuts.push(out, { id: 2, applyDate: days[12], applyTime: '110506', amount: 5_000_000, cashOutType: '2', status: '3' })
-      l.flows.push(flowLine(l, days[21], '103012', '1', '104', -out.amount, `CJ${days[21]}${c.trdAccount}`, '出金'))
-    }
-    if (c.todayDeposit) {
-      l.balance += c.todayDeposit
-      l.flows.push(flowLine(l, TRADE_DAY, '090512', '0', '103', c.todayDeposit, `RJ${TRADE_DAY}${c.trdAccount}`, '银行入金'))
+      lines.push([days[21], '103012', '1', '104', -out.amount, `CJ${days[21]}${c.trdAccount}${out.id}`, '出金'])
     }
     for (const p of c.positions) {
       const ins = this.instruments.find((i) => i.spec.instumntCode === p.instrumentCode)!
       const margin = marginCents(ins.spec, p.qty, p.avgPrice)
       const fee = feeCents(ins.spec, p.buyOrSell, p.qty, p.avgPrice, c.profile.chargeRate)
       l.positions.push({ instrumentCode: p.instrumentCode, buyOrSell: p.buyOrSell, qty: p.qty, avgPrice: new Decimal(p.avgPrice), margin, frozenQty: 0, deliveryQty: 0 })
-      l.fills.push({
+      const fill: Fill = {
         teTradeId: `T${p.openedOn}${String(rng.int(100000, 999999))}`, orderCode: `W${p.openedOn}${String(rng.int(100000, 999999))}`,
         tradeDate: p.openedOn, tradeTime: formatHms(AM_OPEN + rng.int(60, 7000)), instrumentCode: p.instrumentCode,
         instumntName: ins.spec.instumntName, buyOrSell: p.buyOrSell, positionEffect: '1', price: p.avgPrice, qty: p.qty,
         margin, pnl: 0, fee,
-      })
+      }
+      l.fills.push(fill)
+      const busiSn = `CJ${p.openedOn}${fill.teTradeId.slice(-6)}`
+      lines.push([p.openedOn, fill.tradeTime, '3', '301', -fee, busiSn, `${p.instrumentCode} 成交手续费`])
+      const holdFee = holdingFeeCents(ins.spec, p.qty, p.avgPrice)
+      for (const day of days.filter((d) => d >= p.openedOn)) {
+        lines.push([day, '153000', '7', '701', -holdFee, `JS${day}${c.trdAccount}`, `${p.instrumentCode} 持仓费`])
+      }
     }
-    l.openingBalance = l.balance
+    // the first deposit makes the lines add up to the cash of the seed
+    if (lines.length) lines[0][4] = c.balance - lines.slice(1).reduce((n, f) => n + f[4], 0)
+    lines.sort((a, b) => (a[0] + a[1]).localeCompare(b[0] + b[1]))
+    for (const line of lines) l.flows.push(flowLine(l, ...line))
+    if (c.todayDeposit) {
+      l.balance += c.todayDeposit
+      l.flows.push(flowLine(l, TRADE_DAY, '090512', '0', '103', c.todayDeposit, `RJ${TRADE_DAY}${c.trdAccount}`, '银行入金'))
+    }
     return l
   }
 

@@ -1,4 +1,4 @@
-import { viaJson, viaMultipart, viaQuery } from './request'
+import { sendViaJson, sendViaMultipart, viaJson, viaQuery } from './request'
 import type { BankOption, CustomerDetail } from './types'
 
 type Progress = (loaded: number, total: number | undefined) => void
@@ -6,14 +6,14 @@ type Progress = (loaded: number, total: number | undefined) => void
 export const accountApi = {
   logout: () => viaQuery<unknown>('POST', '/account/logout'),
   changePassword: (f: { oldPassword: string; password: string; confirmPassword: string }) =>
-    viaJson<unknown>('POST', '/account/changePassword', f),
+    sendViaJson<unknown>('POST', '/account/changePassword', f),
   queryCustRegisterDetail: (f: { custCode: string }) => viaQuery<CustomerDetail>('GET', '/custRegister/queryCustDetail', f),
   queryCustInfoDetail: (f: { custCode: string }) =>
     viaQuery<CustomerDetail>('GET', '/cust/info/queryCustDetail', { custCode: f.custCode, custStatus: '11' }),
   findSettlementBankList: () => viaQuery<BankOption[]>('GET', '/custRegister/findSettlementBankList'),
   findRegisterBankInfoList: () => viaQuery<BankOption[]>('GET', '/custRegister/findRegisterBankInfoList'),
   updateCustInfoByMyself: (f: { bankAccount: string; custCode: string; settBankId: string; bankId: string }) =>
-    viaJson<unknown>('POST', '/custRegister/updateCustInfoByMyself', f),
+    sendViaJson<unknown>('POST', '/custRegister/updateCustInfoByMyself', f),
   generateResourceSignature: (f: { custCd: string; resourceName: string }) =>
     viaJson<string>('POST', '/generateResourceSignature', f),
   checkMemTypeByMbrCode: (f: { mbrCode: string }) => viaQuery<string>('GET', '/custRegister/checkMemTypeByMbrCode', f),
@@ -26,9 +26,9 @@ export const accountApi = {
   checkCorporationContactPhone: (f: { phone: string }) =>
     viaQuery<unknown>('GET', '/custRegister/checkCorporationContactPhone', f),
   individualSubmit: (form: FormData, onProgress?: Progress) =>
-    viaMultipart<{ custCode: string }>('/custRegister/individualSubmit', form, onProgress),
+    sendViaMultipart<{ custCode: string }>('/custRegister/individualSubmit', form, onProgress),
   corporationSubmit: (form: FormData, onProgress?: Progress) =>
-    viaMultipart<{ custCode: string }>('/custRegister/corporationSubmit', form, onProgress),
+    sendViaMultipart<{ custCode: string }>('/custRegister/corporationSubmit', form, onProgress),
   sendSmsCaptchaForReg: (f: { phone: string }) => viaQuery<unknown>('GET', '/smsCaptchaForReg', f),
   validateSmsCaptchaForReg: (f: { smsCaptcha: string }) => viaQuery<unknown>('PUT', '/validateSmsCaptchaForReg', f),
 }

@@ -1,4 +1,4 @@
-import { viaJson, viaQuery } from './request'
+import { sendViaQuery, viaJson, viaQuery } from './request'
 import type { CaptchaImage, CaptchaPoint, LoginResult, RecoveryStage } from './types'
 
 export const authApi = {
@@ -11,6 +11,6 @@ export const authApi = {
   sendSmsCaptcha: (f: { trdAccount: string }) => viaQuery<unknown>('GET', '/smsCaptcha', f),
   validateSmsCaptcha: (f: { smsCaptcha: string }) => viaQuery<unknown>('PUT', '/validateSmsCaptcha', f),
   ideValid: (f: { ideNo: string }) => viaQuery<unknown>('POST', '/account/forgetPwd/ideValid', f),
-  resetPwd: (f: { confirmPassword: string; password: string }) => viaQuery<unknown>('POST', '/account/forgetPwd/resetPwd', f),
+  resetPwd: (f: { confirmPassword: string; password: string }) => sendViaQuery<unknown>('POST', '/account/forgetPwd/resetPwd', f),
   invalidSmsCaptchaFoReg: () => viaQuery<unknown>('POST', '/invalidSmsCaptchaFoReg'),
 }

@@ -4,7 +4,7 @@
  * applications, and the apply, change and confirm requests. Every filter is
  * sent, an empty one with an empty value.
  */
-import { viaJson, viaQuery } from './request'
+import { sendViaJson, sendViaQuery, viaQuery } from './request'
 import type { PageResult } from './types'
 import type {
   ApplicationChange, ApplicationConfirmationRecord, ApplicationDetailReply, Attachment, DeliverablePosition,
@@ -49,12 +49,12 @@ export const deliveryApi = {
         : { status: '1', selectedFlag: '1', pageNo: f.pageNo, size: 10 }),
   findDeliveryUnderlyingDetail: (f: { underlyingRegTradeCode: string }) =>
     viaQuery<UnderlyingAssetDetail>('GET', `${APPLY}/findDeliveryUnderlyingDetail`, { underlyingRegTradeCode: f.underlyingRegTradeCode }),
-  doApply: (body: Record<string, unknown>) => viaJson<unknown>('POST', `${APPLY}/doApply`, body),
+  doApply: (body: Record<string, unknown>) => sendViaJson<unknown>('POST', `${APPLY}/doApply`, body),
   findDeliveryApplyDetail: (f: { deliveryApplySn: string; updateFlag: '1' | '' }) =>
     viaQuery<ApplicationDetailReply>('GET', `${APPLY}/findDeliveryApplyDetail`, { deliveryApplySn: f.deliveryApplySn, updateFlag: f.updateFlag }),
   /** Changes the application although it is a GET: the five fields travel in the query. */
   updateDeliveryApplyInfo: (f: ApplicationChange) =>
-    viaQuery<unknown>('GET', `${APPLY}/updateDeliveryApplyInfo`, {
+    sendViaQuery<unknown>('GET', `${APPLY}/updateDeliveryApplyInfo`, {
       applyClosingPrice: f.applyClosingPrice, applyDiscountRate: f.applyDiscountRate, deliveryApplySn: f.deliveryApplySn,
       deliveryApplyStatus: f.deliveryApplyStatus, deliveryFinancedAmt: f.deliveryFinancedAmt,
     }),
@@ -62,5 +62,5 @@ export const deliveryApi = {
     viaQuery<PageResult<ApplicationConfirmationRecord>>('GET', `${APPLY}/findDelryCnfrmDetailOnApplyPage`, { deliveryApplySn: f.deliveryApplySn }),
   findDeliveryUdlyAtthmntList: (f: { underlyingRegTradeCode: string }) =>
     viaQuery<Attachment[]>('GET', `${OTHERS}/findDeliveryUdlyAtthmntList`, { underlyingRegTradeCode: f.underlyingRegTradeCode }),
-  saveDelivery: (body: Record<string, unknown>) => viaJson<unknown>('POST', `${OTHERS}/saveDelivery`, body),
+  saveDelivery: (body: Record<string, unknown>) => sendViaJson<unknown>('POST', `${OTHERS}/saveDelivery`, body),
 }

@@ -1,4 +1,4 @@
-import { viaQuery } from './request'
+import { sendViaQuery, viaQuery } from './request'
 import type { CapitalFlowRecord, CapitalInfo, CashOutLimits, CashOutRecord, CashOutRequest, PageResult } from './types'
 
 type Num = number | string
@@ -17,7 +17,7 @@ export const fundsApi = {
   cashOutInfo: (f: { accCode: string }) =>
     viaQuery<unknown>('GET', '/cashOut/cashOutInfo', f) as unknown as Promise<CashOutLimits & { code: Num; message?: string }>,
   cashOutApply: (f: Omit<CashOutRequest, 'mbrCode' | 'type'>) =>
-    viaQuery<unknown>('GET', '/cashOut/cashOutApply', { ...f, mbrCode: '', type: '1' }),
+    sendViaQuery<unknown>('GET', '/cashOut/cashOutApply', { ...f, mbrCode: '', type: '1' }),
   findCashOutList: (f: { startDate: string; endDate: string; pageNo: Num }) =>
     viaQuery<PageResult<CashOutRecord>>('GET', '/capital/findCashOutList', { ...f, size: '10' }),
   findSettlementStatus: () => viaQuery<string>('GET', '/capital/settlement/info/h/findSettlementStatus'),

@@ -1,4 +1,4 @@
-import { viaQuery } from './request'
+import { sendViaQuery, viaQuery } from './request'
 import type {
   AccountInfo, CapitalWarning, FillRecord, InstrumentRef, MarketStatus, Notice, NoticeSummary,
   OrderRecord, PageResult, PositionRecord,
@@ -17,7 +17,7 @@ export const queryApi = {
   findTodayOrderByConditions: (f: { instumntCode: string; qureyType: string; buyOrSell: string; pageNo: Num }) =>
     viaQuery<PageResult<OrderRecord>>('GET', '/order/detail/findTodayOrderByConditions', { ...f, size: '10' }),
   cancelOrderList: (f: { tradeAcct: string; ids: Array<Num> }) =>
-    viaQuery<unknown>('POST', '/order/detail/cancelOrderList', f),
+    sendViaQuery<unknown>('POST', '/order/detail/cancelOrderList', f),
   getTotalHoldlist: (f: { instrumentCode: string; pageNo: Num }) =>
     viaQuery<PageResult<PositionRecord>>('GET', '/total/hold/position/getTotalHoldlist', { ...f, size: 10 }),
   getTradeDetailList: (f: {

@@ -1,4 +1,4 @@
-import { viaJson, viaQuery } from './request'
+import { sendViaJson, viaQuery } from './request'
 import type { DepthSnapshot, InstrumentDayLimits, OrderTicket, TransferableQty } from './types'
 
 type Num = number | string
@@ -11,5 +11,5 @@ export const tradingApi = {
     viaQuery<InstrumentDayLimits | null>('GET', '/instrument/todayDetail', f),
   checkDelistBySelf: (f: { instumntCode: string; buyOrSell: string; price: Num }) =>
     viaQuery<unknown>('GET', '/order/detail/checkDelistBySelf', f),
-  submitOrder: (ticket: OrderTicket) => viaJson<unknown>('POST', '/order/detail', ticket),
+  submitOrder: (ticket: OrderTicket) => sendViaJson<unknown>('POST', '/order/detail', ticket),
 }

@@ -18,11 +18,13 @@ interface Seen {
   headers: http.IncomingHttpHeaders
   body: Buffer
 }
-type Reply = { status: number; body: string; type?: string } | 'hang-up'
+type Reply = { status: number; body: string; type?: string } | 'hang-up' | 'hold'
 
 let server: http.Server
 let port = 0
 let seen: Seen[] = []
+/** Replies the server holds back; each test's are let go after it. */
+const held: http.ServerResponse[] = []
 let reply: (req: Seen) => Reply = () => ({ status: 200, body: '{"code":200,"message":"ok","data":null}' })
 
 beforeAll(async () => {
@@ -43,6 +45,10 @@ beforeAll(async () => {
       const r = reply(rec)
       if (r === 'hang-up') {
         req.socket.destroy()
+        return
+      }
+      if (r === 'hold') {
+        held.push(res)
         return
       }
       res.writeHead(r.status, { 'Content-Type': r.type ?? 'application/json;charset=utf-8' })
@@ -111,6 +117,8 @@ beforeEach(() => {
   reply = () => ({ status: 200, body: '{"code":200,"message":"ok","data":null}' })
 })
 afterEach(() => {
+  vi.useRealTimers()
+  held.splice(0).forEach((res) => res.destroy())
   // the failures the tests provoke are reported, and nothing else is
   expect(pageErrors.filter((e) => !networkReport(e))).toEqual([])
   vi.doUnmock('@/shell/ui')
@@ -119,6 +127,10 @@ afterEach(() => {
 })
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
+/** A few turns of the event loop, untouched by fake timers. */
+const flushLoop = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r))
+}
 
 describe('environment cookies at load', () => {
   it('a first start writes both entries and chooses production', async () => {
@@ -317,6 +329,81 @@ describe('replies', () => {
     expect(failure).toBeInstanceOf(RequestFailed)
     expect(log).toEqual(['toast:服务器繁忙，请稍后再试'])
     expect(pageErrors).toEqual([expect.objectContaining({ code: 'ECONNREFUSED' })])
+  })
+})
+
+describe('a reply that never comes', () => {
+  /** Resolves once the server holds `n` requests (polled on the event loop, which fake timers leave alone). */
+  async function held_(n: number): Promise<void> {
+    while (held.length < n) await new Promise((r) => setImmediate(r))
+  }
+  const settled = (p: Promise<unknown>) => {
+    const out = { done: false, value: undefined as unknown }
+    p.then((v) => Object.assign(out, { done: true, value: v }), (e: unknown) => Object.assign(out, { done: true, value: e }))
+    return out
+  }
+
+  it.each([
+    ['a load', false, '服务器繁忙，请稍后再试'],
+    ['a send', true, '请求超时，请查询结果后再操作'],
+  ])('%s gives up after 30 s as a broken connection does, with its own text', async (_name, send, text) => {
+    reply = () => 'hold'
+    const { httpClient, RequestFailed } = await loadClient()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const call = settled(httpClient({ method: 'POST', url: '/order/detail', data: { a: 1 }, send }))
+    await held_(1)
+    vi.advanceTimersByTime(29_999)
+    await flushLoop()
+    expect(call.done).toBe(false)
+    expect(log).toEqual([])
+    vi.advanceTimersByTime(1)
+    await vi.waitUntil(() => call.done, { interval: 1 })
+    expect(call.value).toBeInstanceOf(RequestFailed)
+    expect(call.value).toMatchObject({ status: undefined, timedOut: true })
+    expect(log).toEqual([`toast:${text}`])
+  })
+
+  it('a reply in time clears its timer: nothing is said later', async () => {
+    const { httpClient } = await loadClient()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await expect(httpClient({ method: 'GET', url: '/x', send: true })).resolves.toMatchObject({ code: 200 })
+    expect(vi.getTimerCount()).toBe(0)
+    expect(log).toEqual([])
+  })
+
+  it('an upload counts from its last progress: a slow body going out is not cut off, a reply that never follows it is', async () => {
+    const { httpClient, httpInstance } = await loadClient()
+    const http = await httpInstance()
+    let progress!: (loaded: number) => void
+    // a transport whose body goes out as the test says and whose reply never comes
+    http.defaults.adapter = (config) =>
+      new Promise((_resolve, reject) => {
+        progress = (loaded) => config.onUploadProgress?.({ loaded, total: 100, bytes: loaded } as never)
+        config.signal?.addEventListener?.('abort', () => reject(Object.assign(new Error('canceled'), { code: 'ERR_CANCELED' })))
+      })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const seenProgress: number[] = []
+    const call = settled(httpClient({ method: 'POST', url: '/custRegister/individualSubmit', data: new FormData(), send: true, onUploadProgress: (l) => void seenProgress.push(l) }))
+    await flushLoop()
+    for (const loaded of [20, 40, 60, 80, 100]) {
+      vi.advanceTimersByTime(25_000)
+      progress(loaded)
+    }
+    await flushLoop()
+    expect(call.done).toBe(false)
+    expect(seenProgress).toEqual([20, 40, 60, 80, 100])
+    vi.advanceTimersByTime(30_000)
+    await vi.waitUntil(() => call.done, { interval: 1 })
+    expect(call.value).toMatchObject({ timedOut: true })
+    expect(log).toEqual(['toast:请求超时，请查询结果后再操作'])
+  })
+
+  it('a failure before the time-out is the broken connection\'s, not a time-out', async () => {
+    reply = () => 'hang-up'
+    const { httpClient } = await loadClient()
+    const failure = await httpClient({ method: 'POST', url: '/x', send: true }).catch((e: unknown) => e)
+    expect(failure).toMatchObject({ timedOut: false })
+    expect(log).toEqual(['toast:服务器繁忙，请稍后再试'])
   })
 })
 

@@ -35,7 +35,22 @@ export interface HttpRequest {
   params?: Record<string, unknown>
   data?: unknown
   onUploadProgress?: (loaded: number, total: number | undefined) => void
+  /**
+   * The request asks the server for a change (an order, a cash-out, a new
+   * password...). When its reply never comes its outcome is unknown: it may
+   * have reached the server, and the investor is told to look before acting again.
+   */
+  send?: boolean
 }
+
+/**
+ * How long a request waits for its reply before it fails as a broken
+ * connection does. An upload counts from its last progress, so a large body
+ * on a slow line is not cut off while it is still going out.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000
+/** What a send whose reply never came tells the investor. */
+export const SEND_TIMED_OUT = '请求超时，请查询结果后再操作'
 
 /**
  * The HTTP library is fetched with the first call, not with the first screen:
@@ -48,6 +63,7 @@ function loadClient(): Promise<AxiosInstance> {
       baseURL,
       // XMLHttpRequest carries upload progress; builds ship no other transport
       adapter: 'xhr',
+      // no transport time-out: the client's own page timer gives up (REQUEST_TIMEOUT_MS)
       timeout: 0,
       paramsSerializer: { serialize: (p) => serializeQuery(p as Record<string, unknown>) },
     })
@@ -85,37 +101,65 @@ export function handleErrorStatus(body: unknown): void {
   if (action.toast) toastTop(action.toast)
 }
 
-/** Error a failed call ends with; callers only ever see that it failed. */
+/** Error a failed call ends with; callers only ever see that it failed (and whether it timed out). */
 export class RequestFailed extends Error {
-  constructor(readonly status: number | undefined) {
-    super(status ? `request failed with status ${status}` : 'request got no reply')
+  constructor(
+    readonly status: number | undefined,
+    readonly timedOut = false,
+  ) {
+    super(status ? `request failed with status ${status}` : timedOut ? 'request timed out' : 'request got no reply')
   }
 }
 
-function onFailure(err: unknown): never {
+function onFailure(err: unknown, req: HttpRequest, timedOut: boolean): never {
   const response = (err as Partial<AxiosError> | null)?.isAxiosError ? (err as AxiosError).response : undefined
   if (response) {
     handleErrorStatus(response.data)
     throw new RequestFailed(response.status)
+  }
+  if (timedOut) {
+    toastTop(req.send ? SEND_TIMED_OUT : GENERIC_FAILURE)
+    throw new RequestFailed(undefined, true)
   }
   // no reply: a connection reset or refused says so; a request the page cancelled stays silent
   if ((err as Partial<AxiosError> | null)?.code !== 'ERR_CANCELED') toastTop(GENERIC_FAILURE)
   throw new RequestFailed(undefined)
 }
 
-/** The single channel to the member API. Completes with the reply body on 2xx, whatever its `code`. */
+/**
+ * The single channel to the member API. Completes with the reply body on 2xx,
+ * whatever its `code`; gives up after REQUEST_TIMEOUT_MS without a reply. The
+ * time-out is a page timer (not the transport's own), so it is the page's
+ * clock that runs it.
+ */
 export function httpClient<T = unknown>(req: HttpRequest): Promise<ApiResult<T>> {
+  const abort = new AbortController()
+  let timedOut = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const arm = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timedOut = true
+      abort.abort()
+    }, REQUEST_TIMEOUT_MS)
+  }
+  arm()
   return loadClient()
     .then((c) => c.request({
       method: req.method,
       url: req.url,
       params: req.params,
       data: req.data,
+      signal: abort.signal,
       onUploadProgress: req.onUploadProgress
-        ? (e: AxiosProgressEvent) => req.onUploadProgress!(e.loaded, e.total)
+        ? (e: AxiosProgressEvent) => {
+            arm()
+            req.onUploadProgress!(e.loaded, e.total)
+          }
         : undefined,
     }))
-    .then((res: AxiosResponse) => asApiResult<T>(res.data), onFailure)
+    .then((res: AxiosResponse) => asApiResult<T>(res.data), (err: unknown) => onFailure(err, req, timedOut))
+    .finally(() => clearTimeout(timer))
 }
 
 /** Test seam: the axios instance the client uses (loaded on first use). */

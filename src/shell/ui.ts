@@ -1,6 +1,7 @@
 /**
  * The control kit's toasts and dialogs, with the app's defaults. Every alert
- * and confirm stays open across navigation and has a "#006BE0" confirm button.
+ * and confirm stays open across navigation and has a "#006BE0" confirm button
+ * reading "确定" (the kit's own word is "确认"), and a cancel button "取消".
  */
 import { showToast, showDialog, showConfirmDialog, closeDialog, setDialogDefaultOptions, closeToast } from 'vant'
 import 'vant/es/toast/style'
@@ -10,7 +11,7 @@ let defaultsSet = false
 export function setDialogDefaults(): void {
   if (defaultsSet) return
   defaultsSet = true
-  setDialogDefaultOptions({ confirmButtonColor: '#006BE0', closeOnPopstate: false })
+  setDialogDefaultOptions({ confirmButtonColor: '#006BE0', confirmButtonText: '确定', cancelButtonText: '取消', closeOnPopstate: false })
 }
 setDialogDefaults()
 
@@ -40,7 +41,9 @@ export function confirmDialog(options: {
   className?: string
 }): Promise<boolean> {
   const done = trackDialog('confirm')
-  return showConfirmDialog(options).then(
+  // a key given as undefined would hide the default it stands for
+  const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as typeof options
+  return showConfirmDialog(given).then(
     () => (done(), true),
     () => (done(), false),
   )

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildApplication, uploadPercentage, type Application } from './submitBody'
+import { buildApplication, registeredText, uploadPercentage, type Application } from './submitBody'
 import { newIndividualRecord, newInstitutionRecord } from './registrationRecords'
 
 const INDIVIDUAL_ANSWERS = ['1', '1', '2', '1', '1', '1', '1', '1', '2', '1', '2', '2']
@@ -126,5 +126,23 @@ describe('upload percentage', () => {
     [Number.NaN, 100, 0],
   ])('%s of %s → %i', (loaded, total, want) => {
     expect(uploadPercentage(loaded, total)).toBe(want)
+  })
+})
+
+describe('the alert after an accepted application', () => {
+  const WITH = (code: string) => `注册成功，您的交易帐号为【${code}】, 交易帐号审核通过后将以短信的形式通知您`
+  const WITHOUT = '注册成功，交易帐号审核通过后将以短信的形式通知您'
+  it.each<[string, unknown, string]>([
+    ['the account number given', { custCode: '100123' }, WITH('100123')],
+    ['a number as the account number', { custCode: 100123 }, WITH('100123')],
+    ['no custCode', {}, WITHOUT],
+    ['an empty custCode', { custCode: '' }, WITHOUT],
+    ['a custCode of blanks', { custCode: '  ' }, WITHOUT],
+    ['a custCode that is a record', { custCode: { id: 1 } }, WITHOUT],
+    ['a null custCode', { custCode: null }, WITHOUT],
+    ['no data at all', null, WITHOUT],
+    ['data that is text', '100123', WITHOUT],
+  ])('%s', (_n, data, text) => {
+    expect(registeredText(data)).toBe(text)
   })
 })

@@ -107,3 +107,16 @@ export function uploadPercentage(loaded: unknown, total: unknown): number {
   const p = Math.round((l * 100) / t)
   return Number.isFinite(p) ? p : 0
 }
+
+/**
+ * The alert after an accepted application. The account was opened whatever the
+ * reply holds besides its "200": without an account number in `data.custCode`
+ * the text leaves out the number and its brackets rather than show "【】".
+ */
+export function registeredText(data: unknown): string {
+  const raw = data !== null && typeof data === 'object' ? (data as { custCode?: unknown }).custCode : undefined
+  const code = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : ''
+  return code === ''
+    ? '注册成功，交易帐号审核通过后将以短信的形式通知您'
+    : `注册成功，您的交易帐号为【${code}】, 交易帐号审核通过后将以短信的形式通知您`
+}

@@ -65,6 +65,9 @@ describe('transfer value', () => {
     ['3 lots of 100,000 at 0.98 %', '3', 100000, '0.98', '297060.00'],
     ['3 lots at 0.72 %', '3', 100000, '0.72', '297840.00'],
     ['at rate 0 the whole asset value', '3', 100000, '0', '300000.00'],
+    ['an empty lots field counts as 0 lots', '', 100000, '0.98', '0.00'],
+    ['a lots field of blanks counts as 0 lots', '  ', 100000, '0.98', '0.00'],
+    ['lots that are no number give no value', 'abc', 100000, '0.98', ''],
   ])('%s', (_n, lots, unit, rate, value) => {
     expect(twoDecimals(transferValue(lots, unit, rate))).toBe(value)
   })

@@ -57,9 +57,12 @@ export function assetValue(lots: unknown, unit: unknown): Dec | undefined {
   return n && u ? n.times(u) : undefined
 }
 
-/** Transfer value: lots × unit × (1 − rate / 100), unrounded. */
+/**
+ * Transfer value: lots × unit × (1 − rate / 100), unrounded. The lots are the
+ * quantity field as typed: an empty field counts as 0 lots.
+ */
 export function transferValue(lots: unknown, unit: unknown, rate: unknown): Dec | undefined {
-  const a = assetValue(lots, unit)
+  const a = assetValue(typeof lots === 'string' && lots.trim() === '' ? '0' : lots, unit)
   const r = dec(rate)
   return a && r ? a.times(new Dec(1).minus(r.div(100))) : undefined
 }

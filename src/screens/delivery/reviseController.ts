@@ -94,28 +94,33 @@ export function useRevise(deps: ReviseDeps) {
     })
     const leaving = status === '4' || label === '提交'
     if (leaving) inFlight.value = true
-    const after = async () => {
+    const settle = () => {
       inFlight.value = false
       ruleOn.value = true
-      await fetch()
+    }
+    // the screen shows the server's state again, while it is still the one shown
+    const after = async (shown: boolean) => {
+      settle()
+      if (shown) await fetch()
     }
     await send(null, () => deps.update(body), async () => {
-      deps.toast('成功！')
-      ruleOn.value = true
       const again = fetch()
       if (leaving) {
-        inFlight.value = false
         deps.leave()
         return
       }
       await again
     }, {
-      onRefused: async (res) => {
-        deps.toast(res.message)
-        await after()
+      report: () => {
+        deps.toast('成功！')
+        settle()
       },
-      // reported by the client; the screen shows the server's state again
-      onFailed: after,
+      onRefused: async (res, shown) => {
+        deps.toast(res.message)
+        await after(shown)
+      },
+      // reported by the client
+      onFailed: (_err, shown) => after(shown),
     })
   }
 

@@ -162,4 +162,31 @@ describe('cash-out form: 发 起 申 请', () => {
     expect(timers[0].cleared).toBe(true)
     expect(deps.getCapitalInfo).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['left before the reply', 'before'],
+    ['gone before the reply', 'gone'],
+    ['left while the reload waits', 'waiting'],
+  ] as const)('%s: "申请成功" shows, nothing reloads, the button unlocks', async (_n, when) => {
+    let answer!: () => void
+    let shown = true
+    const cashOutApply = vi.fn(() => new Promise((r) => (answer = () => r(ok(null)))))
+    const { deps, form, timers, fire } = setup({ cashOutApply: cashOutApply as never, visit: () => () => shown })
+    await form.mount()
+    form.state.amount = '10'
+    const applying = form.apply()
+    await vi.waitFor(() => expect(cashOutApply).toHaveBeenCalled())
+    if (when === 'before') shown = false
+    if (when === 'gone') form.dispose()
+    answer()
+    if (when === 'waiting') {
+      await vi.waitFor(() => expect(timers).toHaveLength(1))
+      shown = false
+      await fire()
+    }
+    await applying
+    expect(deps.toastTop).toHaveBeenCalledWith('申请成功')
+    expect(deps.getCapitalInfo).toHaveBeenCalledTimes(1)
+    if (when !== 'gone') expect(form.state.sending).toBe(false)
+  })
 })

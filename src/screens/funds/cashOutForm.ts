@@ -4,8 +4,9 @@
  * and timers come in as dependencies; the state is plain and may be reactive.
  *
  * The button stays locked from a press until the reply, and after "申请成功"
- * until the reload 2,000 ms later has ended, however it ends; once the form
- * is gone nothing more happens.
+ * until the reload 2,000 ms later has ended, however it ends. A reply that
+ * comes after the form was left (or is gone) is only reported: nothing is
+ * reloaded.
  */
 import type { ApiResult, CapitalInfo, CashOutLimits } from '@/api/types'
 import { isOk } from '@/api/types'
@@ -23,6 +24,8 @@ export interface CashOutDeps {
   toastMiddle(message: string): void
   setTimer(fn: () => void, ms: number): unknown
   clearTimer(handle: unknown): void
+  /** Starts a send: the check holds while the form is still the one shown (default: always). */
+  visit?(): () => boolean
 }
 
 export interface CashOutState {
@@ -102,6 +105,8 @@ export class CashOutForm {
       return
     }
     if (!this.check()) return
+    const visit = this.deps.visit?.()
+    const shown = () => !this.gone && (visit ? visit() : true)
     this.state.sending = true
     try {
       let res: ApiResult<unknown>
@@ -110,13 +115,12 @@ export class CashOutForm {
       } catch {
         return // reported by the HTTP client
       }
-      if (this.gone) return
       if (!isOk(res)) {
         this.deps.toastTop(res.message)
         return
       }
       this.deps.toastTop('申请成功')
-      if (await this.wait(RELOAD_AFTER_APPLY_MS)) await this.load()
+      if (shown() && (await this.wait(RELOAD_AFTER_APPLY_MS)) && shown()) await this.load()
     } finally {
       if (!this.gone) this.state.sending = false
     }

@@ -11,6 +11,8 @@ import { StockHqController, type ChartStore } from './stockHqController'
 interface Pending<T> {
   args: Record<string, unknown>
   resolve(res: ApiResult<T>): Promise<void>
+  /** Fails as a broken connection does (the client has reported it). */
+  fail(): Promise<void>
 }
 
 function deferredApi() {
@@ -18,8 +20,8 @@ function deferredApi() {
   const day: Pending<DailyQuote[]>[] = []
   const make = <T>(list: Pending<T>[]) =>
     (args: Record<string, unknown>) =>
-      new Promise<ApiResult<T>>((res) => {
-        list.push({ args, resolve: (r) => (res(r), flush()) })
+      new Promise<ApiResult<T>>((res, rej) => {
+        list.push({ args, resolve: (r) => (res(r), flush()), fail: () => (rej(new Error('request failed with status 500')), flush()) })
       })
   return {
     live,
@@ -233,9 +235,13 @@ describe('rebuild and data hooks', () => {
     expect(s.ctl.ui.failed).toBe(false)
     await flush()
     expect(s.toast.mock.calls).toEqual([['行情服务忙']])
-    expect(s.ctl.ui.failed).toBe(true)
     expect(s.loadFailed).toHaveBeenCalledTimes(2)
     expect(s.live).toHaveLength(2)
+    // the day bars failed: the minute chart, awaiting its own reply, is not the one that failed
+    expect(s.ctl.ui.failed).toBe(false)
+    s.ctl.selectTab(2)
+    await flush()
+    expect(s.ctl.ui.failed).toBe(true)
   })
 
   it('a failure of a superseded build changes nothing', async () => {
@@ -513,5 +519,75 @@ describe('touch titles', () => {
     expect(s.ctl.ui.minuteTitle?.items[0]).toMatchObject({ label: '价:', text: '101.00' })
     s.ctl.onMinuteCursor(99)
     expect(s.ctl.ui.minuteTitle).toBeNull()
+  })
+})
+
+describe('a failed load stands over its own chart only', () => {
+  type Step =
+    | 'minute ok' | 'minute refused' | 'minute broken'
+    | 'minuteBars ok' | 'minuteBars refused'
+    | 'day ok' | 'day refused' | 'day broken'
+    | 'tab 0' | 'tab 2' | 'tab 3' | 'pick 5' | 'retry'
+  /** Each step with whether the failure text shows after it. */
+  const cases: Array<[string, Array<[Step, boolean]>]> = [
+    ['a refused minute load: "日线" shows the day bars, "分时" the failure again', [
+      ['minute refused', true], ['day ok', true], ['tab 2', false], ['tab 3', false], ['tab 0', true],
+    ]],
+    ['the day bars arriving after the minute failure leave the failure on the minute chart', [
+      ['tab 2', false], ['minute broken', false], ['day ok', false], ['tab 0', true], ['tab 2', false],
+    ]],
+    ['a retry clears the failure until its own replies come', [
+      ['minute refused', true], ['day ok', true], ['retry', false], ['minute ok', false], ['day ok', false], ['tab 2', false],
+    ]],
+    ['a retry whose minute load fails again shows it again', [
+      ['minute broken', true], ['retry', false], ['minute refused', true], ['day ok', true],
+    ]],
+    ['failed day bars: asked again by the next day tab, drawn when they come', [
+      ['minute ok', false], ['tab 2', false], ['day refused', true], ['tab 0', false], ['tab 3', false], ['day broken', true], ['tab 2', false], ['day ok', false],
+    ]],
+    ['a minute period holds no one-minute bars when the minute load failed', [
+      ['minute refused', true], ['day ok', true], ['pick 5', true], ['tab 2', false],
+    ]],
+    ['a build on a minute period: refused one-minute bars, then the minute chart\'s load brings them', [
+      ['minuteBars refused', true], ['minute ok', false], ['tab 0', false],
+    ]],
+    ['a build on a minute period: the minute chart\'s failure stands until the one-minute bars come', [
+      ['minute refused', true], ['minuteBars ok', false], ['tab 0', true],
+    ]],
+  ]
+
+  it.each(cases)('%s', async (name, steps) => {
+    const s = setup()
+    if (name.startsWith('a build on a minute period')) s.ctl.pickMinutePeriod(5)
+    s.ctl.onInstrument({ status: '1' })
+    const pending = (which: 'minute' | 'minuteBars' | 'day') => {
+      const list = which === 'day' ? s.day : s.live.filter((p) => (p.args.instumntCode === '12') === (which === 'minute'))
+      return list.at(-1)!
+    }
+    const seen: boolean[] = []
+    for (const [step] of steps) {
+      const [what, how] = step.split(' ') as [string, string]
+      if (what === 'tab') s.ctl.selectTab(Number(how) as 0 | 2 | 3)
+      else if (what === 'pick') s.ctl.pickMinutePeriod(Number(how) as 5)
+      else if (what === 'retry') s.ctl.retry()
+      else {
+        const p = pending(what as 'minute' | 'minuteBars' | 'day')
+        if (how === 'broken') await p.fail()
+        else if (how === 'refused') await p.resolve({ code: '500', message: '行情服务忙', data: [] })
+        else await p.resolve(ok(what === 'day' ? days : [point('093000', 100), point('093100', 101)]) as never)
+      }
+      seen.push(s.ctl.ui.failed)
+    }
+    expect(seen).toEqual(steps.map(([, f]) => f))
+  })
+
+  it('"日线" after a failed minute load draws the day bars', async () => {
+    const s = setup()
+    s.ctl.onInstrument({ status: '1' })
+    await s.live[0].resolve({ code: '500', message: '行情服务忙', data: [] })
+    await s.day[0].resolve(ok(days))
+    s.ctl.selectTab(2)
+    expect(s.ctl.ui).toMatchObject({ shown: 'kline', failed: false })
+    expect(s.kline.bars()).toHaveLength(6)
   })
 })

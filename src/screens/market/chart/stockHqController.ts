@@ -25,6 +25,7 @@ import {
   minutePoints,
   minuteRecord,
 } from './minuteData'
+import { failureShown, type ChartLoad } from './chartFailure'
 import { isDayTab, isMinuteCode, MINUTE_LABEL, MINUTE_PERIODS, MINUTE_TAB, tabCode } from './periods'
 import type { IndicatorParameters, IndicatorTemplate, LoadMark, StockHqInstrument, StockHqTab } from './stockHqApi'
 import { defaultIndicatorTemplate } from './stockHqApi'
@@ -60,7 +61,7 @@ export interface ChartUi {
   klineTitle: TouchTitle | null
   /** Period the K-line draws (0 to 8). */
   klinePeriod: PeriodCode
-  /** A load of this build failed (already reported): the chart area offers a retry. */
+  /** The chart shown has no data because its load failed (already reported): the chart area offers a retry. */
   failed: boolean
 }
 
@@ -137,6 +138,8 @@ export class StockHqController {
   /** The bars the K-line holds, as it holds them (for the touch title). */
   private shownBars: KBar[] = []
   private dayLoading = false
+  /** Loads of this build that failed and have not succeeded since. */
+  private failedLoads = new Set<ChartLoad>()
   /** The K-line's drawing is behind its data (hidden when it changed). */
   private klineStale = true
   private drawnPeriod: PeriodCode | null = null
@@ -160,7 +163,6 @@ export class StockHqController {
 
   rebuild(): void {
     this.build++
-    this.ui.failed = false
     this.code = codeOf(this.deps.store.commonObj)
     this.marks = []
     this.resetData()
@@ -206,6 +208,8 @@ export class StockHqController {
     this.ui.klineTitle = null
     this.deps.minuteView()?.clear()
     this.deps.klineView(false)?.clear()
+    this.failedLoads.clear()
+    this.syncFailure()
   }
 
   private current(build: number): boolean {
@@ -213,11 +217,23 @@ export class StockHqController {
   }
 
   /** A load of `build` failed: refused (its message shown) or at HTTP level (reported by the client). */
-  private failed(build: number, refusal?: { message?: unknown } | null): void {
+  private failed(build: number, load: ChartLoad, refusal?: { message?: unknown } | null): void {
     if (!this.current(build)) return
     if (refusal !== undefined) this.deps.toast(refusal?.message)
-    this.ui.failed = true
+    this.failedLoads.add(load)
+    this.syncFailure()
     this.deps.loadFailed?.()
+  }
+
+  /** A load came back good (or was asked again): its failure is over. */
+  private loadDone(load: ChartLoad): void {
+    this.failedLoads.delete(load)
+    this.syncFailure()
+  }
+
+  /** The failure text stands over the chart shown only when that chart's own load failed. */
+  private syncFailure(): void {
+    this.ui.failed = failureShown(this.ui.shown, this.ui.klinePeriod, this.failedLoads, this.cache !== null)
   }
 
   /** "加载失败，点击重试": both charts again for the current instrument. */
@@ -246,7 +262,7 @@ export class StockHqController {
       .getLiveChart({ instumntCode: liveChartCode(code) })
       .then((res) => {
         if (!this.current(build)) return
-        if (!isOk(res)) return this.failed(build, res)
+        if (!isOk(res)) return this.failed(build, 'minute', res)
         const points = minutePoints(res.data)
         this.series = buildMinuteSeries(points, code, this.deps.store.instrument?.preSettlementPrice)
         this.cache = buildMinuteBarCache(points, code)
@@ -256,9 +272,10 @@ export class StockHqController {
         if (this.klineUsesMinute && isMinuteCode(this.ui.klinePeriod) && this.shownBars.length === 0) {
           this.showKlineBars(this.ui.klinePeriod)
         }
+        this.loadDone('minute')
         this.addMark('minute')
       })
-      .catch(() => this.failed(build))
+      .catch(() => this.failed(build, 'minute'))
   }
 
   /** K-line: day bars for the day periods, one-minute bars (the full code) for the minute periods. */
@@ -275,14 +292,15 @@ export class StockHqController {
       .getLiveChart({ instumntCode: code })
       .then((res) => {
         if (!this.current(build)) return
-        if (!isOk(res)) return this.failed(build, res)
+        if (!isOk(res)) return this.failed(build, 'minuteBars', res)
         this.cache = buildMinuteBarCache(minutePoints(res.data), code)
         this.minuteBars = toKBars(this.cache.data, minuteKBar)
         this.klineUsesMinute = true
         if (isMinuteCode(this.ui.klinePeriod)) this.showKlineBars(this.ui.klinePeriod)
+        this.loadDone('minuteBars')
         this.addMark('kline')
       })
-      .catch(() => this.failed(build))
+      .catch(() => this.failed(build, 'minuteBars'))
   }
 
   private loadKlineDays(period: PeriodCode): void {
@@ -290,12 +308,14 @@ export class StockHqController {
     const code = this.code
     this.ui.klinePeriod = period
     this.dayLoading = true
+    // asked again: an earlier failure of the day bars is no longer what the K-line waits on
+    this.loadDone('days')
     this.deps.api
       .getKlineDay({ instumntCode: code, startDate: '', endDate: '' })
       .then((res) => {
         if (!this.current(build)) return
         this.dayLoading = false
-        if (!isOk(res)) return this.failed(build, res)
+        if (!isOk(res)) return this.failed(build, 'days', res)
         const quotes = dailyQuotes(res.data)
         if (quotes.length === 0) return
         const series = buildDayBarSeries(code, quotes)
@@ -304,12 +324,13 @@ export class StockHqController {
         this.deps.store.dailyLineDataWebsocket(series)
         this.dayTab = this.ui.tab
         this.reselectTab()
+        this.syncFailure()
         this.addMark('kline')
         this.deps.store.latestData(quotes[quotes.length - 1])
       })
       .catch(() => {
         if (this.current(build)) this.dayLoading = false
-        this.failed(build)
+        this.failed(build, 'days')
       })
   }
 
@@ -415,6 +436,7 @@ export class StockHqController {
       this.ui.shown = 'kline'
       this.setKlinePeriod(tabCode(tab) as PeriodCode)
     }
+    this.syncFailure()
     this.deps.layout?.()
   }
 
@@ -439,6 +461,7 @@ export class StockHqController {
       this.ui.shown = 'kline'
       this.ui.klineTitle = null
       this.setKlinePeriod(code)
+      this.syncFailure()
       this.deps.layout?.()
     }
   }
