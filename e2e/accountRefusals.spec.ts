@@ -135,6 +135,9 @@ test.describe('account opening refusals', () => {
     await expect(toast(page, '请勾选已阅读并同意')).toBeVisible()
     await screen(page, 'referring').locator('[data-tick]').click()
     await button(page, 'referring', '提交').click()
+    // a warning box, its text centred
+    await expect(page.locator('.van-dialog')).toHaveClass(/dialog--warning/)
+    await expect(page.locator('.van-dialog__message')).toHaveCSS('text-align', 'center')
     await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
     await expect(toast(page, '已取消提交')).toBeVisible()
 

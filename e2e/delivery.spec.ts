@@ -146,7 +146,7 @@ test.describe('application revision', () => {
     // "确 认" on a paused application warns first; "取消" sends nothing
     await page.locator('.delivery-foot').getByRole('button', { name: '确 认' }).click()
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('当前交割状态为“暂停交割”，本次修改不会变更交割状态，请知悉！若想继续交割，请点击“恢复交割”！')
-    await expect(dialog(page)).toHaveClass(/delivery-dialog--warning/)
+    await expect(dialog(page)).toHaveClass(/dialog--warning/)
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await expect(dialog(page)).toHaveCount(0)
     expect(await update()).toHaveLength(2)

@@ -15,6 +15,8 @@ export interface SimControl {
   setMarketStatus(status: string): Promise<void>
   /** The next call of `method path` fails with an HTTP status and a body `code`, answers late, breaks off (`reset`) or never answers (`hang`). */
   fault(f: { method: string; path: string; status?: number; code?: string | number; message?: string; delayMs?: number; lateOnly?: boolean; reset?: boolean; hang?: boolean }): Promise<void>
+  /** The next call of `method path` is answered HTTP 200 with exactly `body` (a reply of any shape), after `delayMs`. */
+  reply(r: { method: string; path: string; body: unknown; delayMs?: number }): Promise<void>
   /** Requests the stand-in received, optionally for one path (relative to the API base). */
   requests(path?: string): Promise<Array<{ at: number; method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>>
   clearRequests(): Promise<void>
@@ -44,6 +46,7 @@ export const test = base.extend<{ page: Page }, WorkerFixtures>({
         call,
         setMarketStatus: async (status) => void (await call('market-status', { status })),
         fault: async (f) => void (await call('fault', f)),
+        reply: async (r) => void (await call('reply', r)),
         requests: async (path) => (await call<{ requests: never[] }>('requests', path ? { path } : {})).requests,
         clearRequests: async () => void (await call('requests', { clear: true })),
         running,

@@ -51,6 +51,7 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
   app.control('reset', () => {
     sim.state = createState()
     app.clearRecords()
+    app.clearReplies()
     app.releaseHeld()
     hooks.onReset.forEach((f) => f())
     return { ok: true }
@@ -76,6 +77,14 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
       reset: Boolean(body.reset),
       hang: Boolean(body.hang),
     })
+    return { ok: true }
+  })
+  // the next call of a path gets exactly this body with HTTP 200: a reply of a shape the app must survive
+  app.control('reply', (body) => {
+    if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw new Error('path must be an API path such as "/account/info"')
+    if (!('body' in body)) throw new Error('body is the whole reply, such as {"code":"200","data":null}')
+    if (body.delayMs !== undefined && !(Number.isFinite(Number(body.delayMs)) && Number(body.delayMs) >= 0)) throw new Error('delayMs must be 0 or more')
+    app.addReply(String(body.method ?? 'GET'), body.path, { body: body.body, delayMs: body.delayMs === undefined ? undefined : Number(body.delayMs) })
     return { ok: true }
   })
   app.control('requests', (body, query) => {

@@ -177,3 +177,16 @@ describe('test controls', () => {
     expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173')
   })
 })
+
+describe('canned replies', () => {
+  it('answer the next call of a path once with the given body, after a fault has had its turn', async () => {
+    const login = () => call('POST', '/lumrix/memclient/account/login', { 'Content-Type': 'application/json' }, '{}')
+    app.addReply('POST', '/account/login', { body: { code: '200', data: [null] } })
+    app.addReply('POST', '/account/login', { body: null, delayMs: 5 })
+    app.addFault('POST', '/account/login', { status: 500 })
+    const answers = [await login(), await login(), await login(), await login()]
+    expect(answers.map((a) => [a.status, JSON.parse(a.body)?.code ?? null])).toEqual([[500, 500], [200, '200'], [200, null], [200, 200]])
+    expect(JSON.parse(answers[1].body).data).toEqual([null])
+    expect(app.received).toHaveLength(4)
+  })
+})

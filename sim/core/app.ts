@@ -79,6 +79,12 @@ export interface Fault {
   hang?: boolean
 }
 
+/** A whole body that stands in for an endpoint's answer once ("200" replies of any shape). */
+export interface CannedReply {
+  body: unknown
+  delayMs?: number
+}
+
 export interface TokenCheck {
   /** Account of a member token, or undefined. */
   memberAccount(token: string): string | undefined
@@ -114,12 +120,35 @@ export class SimApp {
     this.controls.set(name, handler)
   }
 
+  private shapers: Array<(ctx: Ctx, data: unknown) => unknown> = []
+
+  /**
+   * Registers a reshaping of the `data` of every "200" reply a handler
+   * returns (a test control that bends a page); each sees what the one
+   * before made of it.
+   */
+  shapeReplies(shape: (ctx: Ctx, data: unknown) => unknown): void {
+    this.shapers.push(shape)
+  }
+
   /** Makes the next call(s) of an endpoint fail or answer late. */
   addFault(method: string, path: string, fault: Fault): void {
     const key = `${method.toUpperCase()} ${path}`
     const list = this.faults.get(key) ?? []
     list.push(fault)
     this.faults.set(key, list)
+  }
+
+  private canned = new Map<string, CannedReply[]>()
+
+  /** The next call of an endpoint is answered HTTP 200 with exactly `reply.body`, after `delayMs`. */
+  addReply(method: string, path: string, reply: CannedReply): void {
+    const key = `${method.toUpperCase()} ${path}`
+    this.canned.set(key, [...(this.canned.get(key) ?? []), reply])
+  }
+
+  clearReplies(): void {
+    this.canned.clear()
   }
 
   clearRecords(): void {
@@ -247,6 +276,12 @@ export class SimApp {
       return send(res, fault.status, { code: fault.code ?? fault.status, message: fault.message ?? '模拟错误', data: null })
     }
 
+    const canned = fault ? undefined : this.canned.get(key)?.shift()
+    if (canned) {
+      if (canned.delayMs) await new Promise((r) => setTimeout(r, canned.delayMs))
+      return send(res, 200, canned.body)
+    }
+
     const token = headers['token-mem']
     const ctx: Ctx = { method, path, query, headers, body, rawBody, token, req, res }
     if (route.auth !== 'none') {
@@ -264,7 +299,9 @@ export class SimApp {
         const r = out as { body: Record<string, unknown>; httpStatus: number }
         return send(res, r.httpStatus, r.body)
       }
-      send(res, 200, { code: 200, message: 'success', data: out === undefined ? null : out })
+      let data: unknown = out === undefined ? null : out
+      for (const shape of this.shapers) data = shape(ctx, data)
+      send(res, 200, { code: 200, message: 'success', data })
     } catch (err) {
       if (err instanceof ApiError) return send(res, err.httpStatus, { code: err.code, message: err.message, data: null })
       send(res, 500, { code: 500, message: '服务器内部错误', data: null })

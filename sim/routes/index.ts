@@ -12,6 +12,7 @@ import { register as registerAccount, registerFallbacks as registerAccountFallba
 import { register as registerDelivery } from './delivery'
 import { register as registerProfile } from './profile'
 import { register as registerRegistration } from './registration'
+import { register as registerListPages } from './listPages'
 
 export type { Hooks, Servers }
 
@@ -29,6 +30,7 @@ export function registerAll(sim: Sim, servers: Servers): Hooks {
     registerDelivery,
     registerProfile,
     registerRegistration,
+    registerListPages,
   ]
   for (const register of areas) register(sim, servers, hooks)
   return hooks

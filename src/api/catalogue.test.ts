@@ -80,6 +80,7 @@ const rows: Row[] = [
   { fn: 'marketApi.getTradeSection', call: () => marketApi.getTradeSection(), method: 'GET', path: '/market/tradeSection', body: 'none' },
   { fn: 'marketApi.getLiveChart', call: () => marketApi.getLiveChart({ instumntCode: 'AB0012' }), method: 'GET', path: '/market/liveChart', query: { instumntCode: 'AB0012' }, body: 'none' },
   { fn: 'marketApi.getKlineDay', call: () => marketApi.getKlineDay({ instumntCode: 'AB0012', startDate: '', endDate: '' }), method: 'GET', path: '/market/klineDay', query: { instumntCode: 'AB0012', startDate: '', endDate: '' }, body: 'none' },
+  { fn: 'marketApi.getPickerInstruments', call: () => marketApi.getPickerInstruments(), method: 'GET', path: '/instrument', query: { instumntCode: '', instumntName: '' }, body: 'none' },
   { fn: 'marketApi.getEachDeal', call: () => marketApi.getEachDeal({ instumntCode: 'AB0012', pageNo: 2, size: 20 }), method: 'GET', path: '/market/eachDeal', query: { instumntCode: 'AB0012', pageNo: 2, size: 20 }, body: 'none' },
 
   // fundsApi

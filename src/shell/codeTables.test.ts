@@ -10,6 +10,8 @@ describe('code tables', () => {
     ['a name the plain object inherits', 'constructor', ''],
     ['another inherited name', 'toString', ''],
     ['the prototype key', '__proto__', ''],
+    ['a record', { code: '7' }, '--'],
+    ['a list', ['7'], '--'],
   ])('order status: %s', (_n, code, want) => expect(orderStatus(code)).toBe(want))
 
   it('a direction the server names oddly shows nothing', () => {

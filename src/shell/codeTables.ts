@@ -1,10 +1,16 @@
-/** Code tables shared between areas: code → text; an unknown code gives the empty text. */
+/**
+ * Code tables shared between areas: code → text; an unknown code gives the
+ * empty text, a record or a list where a code belongs "--".
+ */
+import { NOT_A_FIGURE, isStructured } from './formats'
+
 type Table = Record<string, string>
 
 /** Looks a code up among the table's own keys only: "constructor" or "__proto__" name nothing. */
 function lookup(table: Table) {
   return (code: unknown): string => {
     if (code == null) return ''
+    if (isStructured(code)) return NOT_A_FIGURE
     const key = String(code)
     return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : ''
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fmoney, minute, moneyFmtFilters, quantityText, timeDivision, timeFilters, toDateFilters } from './formats'
+import { fmoney, minute, moneyFmtFilters, orDash, quantityText, textCell, timeDivision, timeFilters, toDateFilters } from './formats'
 
 describe('moneyFmtFilters', () => {
   it.each([
@@ -10,6 +10,8 @@ describe('moneyFmtFilters', () => {
     [123456789012345.5, '123,456,789,012,345.50'],
     // no finite number, or more integer digits than any figure has: "--"
     [1e15, '--'], [1e21, '--'], [1e308, '--'], [NaN, '--'], [Infinity, '--'], ['abc', '--'], ['1,2', '--'], [{}, '--'], ['9'.repeat(400), '--'],
+    // a record or a list, an empty one too
+    [[], '--'], [[5], '--'], [{ value: 5 }, '--'],
   ])('%j → %s', (v, out) => expect(moneyFmtFilters(v)).toBe(out))
 })
 
@@ -29,6 +31,7 @@ describe('fmoney', () => {
     [12.3, '12.30'], [0.999, '0.99'], [-100, '-100.00'], [100, '100.00'], [1234.567, '1,234.56'], [0.5, '0.50'],
     [1234567, '1,234,567.00'], [-1234.5, '-1,234.50'], ['-1234567.891', '-1,234,567.89'],
     [5.551115123125783e-17, '0.00'], [1e-7, '0.00'], [1e21, '1,000,000,000,000,000,000,000.00'],
+    [{}, '--'], [[], '--'], [['12.5'], '--'],
   ])('%j → %s', (v, out) => expect(fmoney(v)).toBe(out))
 })
 
@@ -48,4 +51,21 @@ describe('date and time formats', () => {
     [minute, 1500, '15:00'],
     [minute, 0, ''],
   ] as const)('%o(%j) → %s', (f, v, out) => expect(f(v)).toBe(out))
+})
+
+describe('a record or a list where a text or a number belongs shows "--" in every format', () => {
+  const odd: unknown[] = [{}, { time: '093015' }, [], ['093015'], [{ a: 1 }]]
+  it.each([
+    ['toDateFilters', toDateFilters], ['timeFilters', timeFilters], ['timeDivision', timeDivision], ['minute', minute],
+    ['moneyFmtFilters', moneyFmtFilters], ['fmoney', fmoney], ['quantityText', quantityText], ['textCell', textCell], ['orDash', orDash],
+  ] as const)('%s', (_n, f) => {
+    for (const v of odd) expect(f(v), JSON.stringify(v)).toBe('--')
+  })
+})
+
+describe('textCell', () => {
+  it.each<[unknown, string]>([
+    ['SP2301', 'SP2301'], ['', ''], [' a ', ' a '], [12, '12'], [0, '0'], [-1.5, '-1.5'],
+    [null, ''], [undefined, ''], [true, ''], [{}, '--'], [[], '--'], [['SP2301'], '--'],
+  ])('%j → %j', (v, out) => expect(textCell(v)).toBe(out))
 })

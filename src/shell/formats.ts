@@ -1,7 +1,9 @@
 /**
  * Display formats used in every template, and the money text routine.
  * "Empty" is absent, null, the empty text, or anything loosely equal to it
- * (the number 0 and false are; the text "0" is not).
+ * (the number 0 and false are; the text "0" is not). A record or a list
+ * where a text or a number belongs has no text of its own: every format
+ * shows it as "--".
  */
 export function isEmpty(v: unknown): boolean {
   // eslint-disable-next-line eqeqeq
@@ -24,6 +26,21 @@ const DISPLAY_LIMIT = 10 ** MAX_INTEGER_DIGITS
 /** Shown for a value that is no finite number or is too large to show. */
 export const NOT_A_FIGURE = '--'
 
+/** A record or a list (anything a server sends that is neither text, number, true/false nor null). */
+export function isStructured(v: unknown): boolean {
+  return (typeof v === 'object' && v !== null) || typeof v === 'function'
+}
+
+/**
+ * A text or number cell as sent: texts and numbers as they are, absent, null
+ * and true/false empty, a record or a list "--".
+ */
+export function textCell(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return String(v)
+  return isStructured(v) ? NOT_A_FIGURE : ''
+}
+
 /** A number the formats may show: a finite number, or text of one, with at most 15 integer digits. */
 export function displayNumber(v: unknown): number | undefined {
   if (typeof v !== 'number' && typeof v !== 'string') return undefined
@@ -38,6 +55,7 @@ export function displayNumber(v: unknown): number | undefined {
  * finite number, or has more than 15 integer digits, shows "--".
  */
 export function moneyFmtFilters(v: unknown): string {
+  if (isStructured(v)) return NOT_A_FIGURE
   if (isEmpty(v)) return '0.00'
   const n = displayNumber(v)
   if (n === undefined) return NOT_A_FIGURE
@@ -98,24 +116,28 @@ function exactDecimal(x: number): string {
 
 /** Eight-digit runs become YYYY-MM-DD. */
 export function toDateFilters(v: unknown): string {
+  if (isStructured(v)) return NOT_A_FIGURE
   if (isEmpty(v)) return ''
   return String(v).replace(/\d{8}/g, (d) => `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)}`)
 }
 
 /** Six-digit runs become HH:MM:SS. */
 export function timeFilters(v: unknown): string {
+  if (isStructured(v)) return NOT_A_FIGURE
   if (isEmpty(v)) return ''
   return String(v).replace(/\d{6}/g, (d) => `${d.slice(0, 2)}:${d.slice(2, 4)}:${d.slice(4, 6)}`)
 }
 
 /** The first four characters, four digits among them as HH:MM. */
 export function timeDivision(v: unknown): string {
+  if (isStructured(v)) return NOT_A_FIGURE
   if (isEmpty(v)) return ''
   return String(v).slice(0, 4).replace(/\d{4}/, (d) => `${d.slice(0, 2)}:${d.slice(2, 4)}`)
 }
 
 /** Four-digit runs become HH:MM. */
 export function minute(v: unknown): string {
+  if (isStructured(v)) return NOT_A_FIGURE
   if (isEmpty(v)) return ''
   return String(v).replace(/\d{4}/g, (d) => `${d.slice(0, 2)}:${d.slice(2, 4)}`)
 }
@@ -141,6 +163,7 @@ function plainNumberText(n: number): string {
 
 /** Money text cut (not rounded) to two decimals, with thousands commas; empty gives "0". */
 export function fmoney(v: unknown): string {
+  if (isStructured(v)) return NOT_A_FIGURE
   if (isEmpty(v)) return '0'
   const text = typeof v === 'number' ? plainNumberText(v) : String(v)
   const points = text.split('.').length - 1
@@ -168,7 +191,7 @@ export function priceColor(value: unknown, reference: unknown = 0): string {
   return v > r ? PRICE_UP : v < r ? PRICE_DOWN : PRICE_FLAT
 }
 
-/** A value for display, "--" when missing. */
+/** A value for display, "--" when missing or a record or a list. */
 export function orDash(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '--' : String(value)
+  return value === undefined || value === null || value === '' || isStructured(value) ? '--' : String(value)
 }

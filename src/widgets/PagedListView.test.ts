@@ -3,20 +3,22 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PagedList from './PagedList.vue'
 import { usePagedList, type PagedList as Pager } from './pagedList'
+import { DRAW_STEP } from './stepRows'
 import type { ApiResult, PageResult } from '@/api/types'
 
 type Row = { n: number }
 
-function host(total: number) {
+function host(total: number, pageRows = 10) {
   const fetch = vi.fn(async (q: { pageNo: number }): Promise<ApiResult<PageResult<Row>>> => ({
     code: '200',
-    data: { list: Array.from({ length: Math.min(10, total - (q.pageNo - 1) * 10) }, (_, i) => ({ n: i })), total },
+    data: { list: Array.from({ length: Math.max(0, Math.min(pageRows, total - (q.pageNo - 1) * pageRows)) }, (_, i) => ({ n: i })), total },
   }))
   let pager!: Pager<Row, { pageNo: number }>
   const Host = defineComponent({
     setup() {
-      pager = usePagedList<Row, { pageNo: number }>({ buildQuery: (pageNo) => ({ pageNo }), fetch })
-      return () => h(PagedList<Row>, { list: pager }, () => pager.state.rows.map((r, i) => h('p', { key: i, 'data-row': '' }, String(r.n))))
+      pager = usePagedList<Row, { pageNo: number }>({ buildQuery: (pageNo) => ({ pageNo }), fetch, pageSize: pageRows })
+      return () =>
+        h(PagedList<Row>, { list: pager }, { default: ({ rows }: { rows: readonly Row[] }) => rows.map((r, i) => h('p', { key: i, 'data-row': '' }, String(r.n))) })
     },
   })
   return { Host, fetch, pager: () => pager }
@@ -38,6 +40,22 @@ describe('PagedList view', () => {
     expect(w.findAll('[data-row]')).toHaveLength(want.rows)
     expect(w.find('[data-list-empty]').exists()).toBe(want.noData)
     expect(w.text().includes('没有更多了')).toBe(want.finished)
+    w.unmount()
+  })
+
+  it('a page of 10,000 rows draws its first rows only, and the list is not shown as ended while rows wait to be drawn', async () => {
+    const { Host, pager } = host(10_000, 10_000)
+    const w = mount(Host)
+    pager().reachEnd()
+    await vi.advanceTimersByTimeAsync(1000)
+    await w.vm.$nextTick()
+    expect(pager().state.finished).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    // the page's first rows by themselves, and one step more each time the end of what is drawn is in view
+    const drawnRows = w.findAll('[data-row]').length
+    expect(drawnRows).toBeGreaterThanOrEqual(DRAW_STEP)
+    expect(drawnRows).toBeLessThan(1000)
+    expect(w.text().includes('没有更多了')).toBe(false)
     w.unmount()
   })
 

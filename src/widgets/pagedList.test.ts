@@ -62,7 +62,14 @@ describe('judgeListPage', () => {
     ['total as text', { code: '200', data: { list: [{ n: 1 }], total: '25' } }, 1, { kind: 'append', lastPage: 3, finished: false }],
     ['total 0', { code: '200', data: { list: [{ n: 1 }], total: 0 } }, 1, { kind: 'empty' }],
     ['no list', { code: '200', data: { total: 5 } }, 1, { kind: 'empty' }],
-    ['an empty list with a total', { code: '200', data: { list: [], total: 40 } }, 2, { kind: 'empty' }],
+    ['page 1 with an empty list and a total', { code: '200', data: { list: [], total: 40 } }, 1, { kind: 'empty' }],
+    ['a later page with an empty list and a total', { code: '200', data: { list: [], total: 40 } }, 2, { kind: 'end' }],
+    ['a later page without a list and a total', { code: '200', data: { list: null, total: 25 } }, 2, { kind: 'end' }],
+    ['a later page with only entries that are not records', { code: '200', data: { list: [null, 7, 'x', [1]], total: 25 } }, 2, { kind: 'end' }],
+    ['page 1 with only entries that are not records', { code: '200', data: { list: [null, [{ n: 1 }]], total: 2 } }, 1, { kind: 'empty' }],
+    ['a later page with total 0', { code: '200', data: { list: [], total: 0 } }, 3, { kind: 'empty' }],
+    ['entries that are not records are left out, the total still counts', { code: '200', data: { list: [{ n: 7 }, null, 3, 'x', [{ n: 8 }], { n: 9 }], total: 12 } }, 1, { kind: 'append', rows: [{ n: 7 }, { n: 9 }], lastPage: 2, finished: false }],
+    ['data that is a list', { code: '200', data: [{ n: 1 }] }, 1, { kind: 'empty' }],
     ['no data', { code: '200', data: null }, 1, { kind: 'empty' }],
     ['total no number', { code: '200', data: { list: [{ n: 1 }], total: 'x' } }, 1, { kind: 'empty' }],
     ['another code', { code: '500', message: '系统繁忙', data: null }, 1, { kind: 'failed', message: '系统繁忙' }],
@@ -115,24 +122,38 @@ describe('PagedList', () => {
     expect(p.state).toMatchObject({ rows: [], finished: true, loading: false })
   })
 
-  it('a "200" page without rows ends the list instead of asking on for ever', async () => {
+  it.each([
+    ['an empty list', { list: [], total: 1000 }],
+    ['no list', { list: null, total: 1000 }],
+    ['only entries that are not records', { list: [null, 0, '', []], total: 1000 }],
+  ])('a later page with %s while the total is above 0 ends the list and keeps its rows', async (_n, data) => {
+    const s = server(() => 1000)
+    const onReply = vi.fn()
+    const { p } = list(s, { onReply })
+    await scroll(p, 1)
+    s.answerNext({ code: '200', data } as Reply)
+    await scroll(p, 5)
+    expect(s.asked).toEqual([1, 2])
+    expect(ns(p)).toEqual(Array.from({ length: 10 }, (_, i) => i))
+    expect(p.state).toMatchObject({ finished: true, loading: false, stopped: false })
+    expect(onReply).toHaveBeenLastCalledWith('end', p.state)
+  })
+
+  it('a later page with total 0 empties the list', async () => {
     const s = server(() => 1000)
     const { p } = list(s)
     await scroll(p, 1)
-    s.answerNext({ code: '200', data: { list: [], total: 1000 } })
-    await scroll(p, 5)
-    expect(s.asked).toEqual([1, 2])
-    expect(p.state.finished).toBe(true)
-    expect(p.state.rows).toEqual([]) // by default a later page without rows empties the list
+    s.answerNext({ code: '200', data: { list: [], total: 0 } })
+    await scroll(p, 1)
+    expect(p.state).toMatchObject({ rows: [], finished: true })
   })
 
-  it('with emptyPageKeepsRows a later page without rows keeps what was shown', async () => {
-    const s = server(() => 1000)
-    const { p } = list(s, { emptyPageKeepsRows: true })
-    await scroll(p, 1)
-    s.answerNext({ code: '200', data: { list: null, total: 1000 } })
-    await scroll(p, 1)
-    expect(p.state.rows).toHaveLength(10)
+  it('a null among the rows of a page is skipped and the others are drawn and paged on', async () => {
+    const s = server(() => 12)
+    const { p } = list(s)
+    s.answerNext({ code: '200', data: { list: [{ n: 0 }, null, { n: 1 }], total: 12 } } as unknown as Reply)
+    await scroll(p, 3)
+    expect(ns(p)).toEqual([0, 1, 10, 11])
     expect(p.state.finished).toBe(true)
   })
 

@@ -4,7 +4,11 @@
  * Rule: a list asks for its first page 1,000 ms after it first shows and for
  * each next page 1,000 ms after it reaches its end; it appends the rows and
  * ends ("没有更多了") once the page asked is the last, ceil(total / size), or
- * beyond. A "200" reply without rows empties the list and ends it ("暂无数据").
+ * beyond. Entries of a page that are not records (null, numbers, texts,
+ * lists) are left out; the last page still counts from `total`. A "200"
+ * reply to page 1 without rows, or with a `total` of 0 on any page, empties
+ * the list and ends it ("暂无数据"); a later page without rows while `total`
+ * is above 0 ends the list and keeps the rows shown ("没有更多了").
  * "查 询", pull-to-refresh and push notices start again at page 1 after the
  * same delay, which ends by emptying the rows. Another code shows its message,
  * leaves the rows as they were and asks for nothing more until the list is
@@ -32,13 +36,11 @@
  *     beforeRequest()     runs before each page request (e.g. clearing a route's isBack)
  *     onRestart()         runs when a start from page 1 empties the rows (e.g. the selection)
  *     onReply(outcome, state)  after each "200" reply of the current generation
- *                         (outcome 'append' or 'empty'); not after refusals
+ *                         (outcome 'append', 'empty' or 'end'); not after refusals
  *     showMessage(text)   the message of a refused page
  *     refusalKeepsLoading a refused or failed page leaves the list in its loading
  *                         state until the next start (default false: the list
  *                         just stops, not loading, not finished)
- *     emptyPageKeepsRows  a later page without rows ends the list but keeps the
- *                         rows already shown (default false: it empties the list)
  *     setTimer/clearTimer default window timers
  *
  *   state: rows, nextPage, lastPage, loading, finished, stopped, refreshing, querying
@@ -52,6 +54,7 @@
  *
  *   judgeListPage(reply, pageNo, pageSize)  the pure judgement of one reply
  *   lastPageOf(total, pageSize)
+ *   recordsOf(list)     the entries of a sent list that are records
  */
 import { getCurrentInstance, onBeforeUnmount, shallowReactive } from 'vue'
 import { isOk, type ApiResult, type PageResult } from '@/api/types'
@@ -64,8 +67,10 @@ export type PageReply<Row> = ApiResult<PageResult<Row> | null> | null | undefine
 export type ListPageOutcome<Row> =
   /** Rows to append; the last page worked out from the total; `finished` once the page asked is at or past it. */
   | { kind: 'append'; rows: Row[]; lastPage: number; finished: boolean }
-  /** A "200" reply without rows. */
+  /** A "200" reply to page 1 without rows, or with a total of 0: the list empties. */
   | { kind: 'empty' }
+  /** A later page without rows while the total is above 0: the list ends, its rows stay. */
+  | { kind: 'end' }
   /** Another code. */
   | { kind: 'failed'; message: string }
 
@@ -75,14 +80,27 @@ export function lastPageOf(total: unknown, size: number = LIST_PAGE_SIZE): numbe
   return Number.isFinite(n) && n > 0 && size > 0 ? Math.ceil(n / size) : 0
 }
 
+/** A record: an object that is no list (null, numbers, texts and lists are not). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** The entries of a sent list that are records, in their order; no list gives none. */
+export function recordsOf<Row>(list: unknown): Row[] {
+  if (!Array.isArray(list)) return []
+  // a page of records only (the usual case) is kept as sent, without a copy
+  return list.every(isRecord) ? (list as Row[]) : (list.filter(isRecord) as Row[])
+}
+
 /** What the reply to page `pageNo` does to the list. */
 export function judgeListPage<Row>(res: PageReply<Row>, pageNo: number, size: number = LIST_PAGE_SIZE): ListPageOutcome<Row> {
   if (!isOk(res)) return { kind: 'failed', message: res && res.message != null ? String(res.message) : '' }
-  const data = res!.data
-  const list = data && Array.isArray(data.list) ? data.list : null
+  const data = isRecord(res!.data) ? res!.data : null
   const last = lastPageOf(data?.total, size)
-  if (!list || list.length === 0 || last === 0) return { kind: 'empty' }
-  return { kind: 'append', rows: list, lastPage: last, finished: pageNo >= last }
+  if (last === 0) return { kind: 'empty' }
+  const rows = recordsOf<Row>(data!.list)
+  if (rows.length === 0) return pageNo > 1 ? { kind: 'end' } : { kind: 'empty' }
+  return { kind: 'append', rows, lastPage: last, finished: pageNo >= last }
 }
 
 export interface PagedListState<Item> {
@@ -115,10 +133,9 @@ export interface PagedListOptions<Row, Query, Item = Row> {
   mapRow?(row: Row): Item
   beforeRequest?(): void
   onRestart?(): void
-  onReply?(outcome: 'append' | 'empty', state: PagedListState<Item>): void
+  onReply?(outcome: 'append' | 'empty' | 'end', state: PagedListState<Item>): void
   showMessage?(message: string): void
   refusalKeepsLoading?: boolean
-  emptyPageKeepsRows?: boolean
   setTimer?(fn: () => void, ms: number): unknown
   clearTimer?(handle: unknown): void
 }
@@ -282,7 +299,7 @@ export class PagedList<Row, Query, Item = Row> implements PagedListView<Item> {
       s.lastPage = out.lastPage
       s.finished = out.finished
     } else {
-      if (!(this.opts.emptyPageKeepsRows && page > 1)) s.rows = []
+      if (out.kind === 'empty') s.rows = []
       s.finished = true
     }
     this.opts.onReply?.(out.kind, s)

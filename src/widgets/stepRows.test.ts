@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick, shallowRef } from 'vue'
-import { nextDrawn, useStepRows } from './stepRows'
+import { shallowRef } from 'vue'
+import { keptCount, nextDrawn, useStepRows } from './stepRows'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ n: from + i }))
 
-describe('nextDrawn', () => {
+describe('keptCount and nextDrawn', () => {
   const page1 = rows(1, 10)
   const page2 = [...page1, ...rows(11, 10)]
   it.each([
-    ['the first rows of a new page', page1, [], 5, 5],
-    ['the rest of it', page1, page1.slice(0, 5), 5, 10],
-    ['an appended page goes on after the rows shown', page2, page1, 5, 15],
+    ['a new page: its first step', page1, [], 5, 5],
+    ['the next step', page1, page1.slice(0, 5), 5, 10],
+    ['a page shorter than a step: whole', page1.slice(0, 3), [], 5, 3],
+    ['an appended page goes on after the rows drawn', page2, page1, 5, 15],
     ['a list started again is drawn from its first row', rows(1, 10), page1.slice(0, 8), 5, 5],
     ['an emptied list', [], page1, 5, 0],
     ['a step of 0 still draws', page1, [], 0, 1],
@@ -19,53 +20,86 @@ describe('nextDrawn', () => {
     expect(out.length).toBe(want)
     expect(out.every((r, i) => r === source[i])).toBe(true)
   })
+
+  it('keeps the rows drawn only while the source begins with them', () => {
+    expect(keptCount(page2, page1)).toBe(10)
+    expect(keptCount(rows(1, 10), page1)).toBe(0)
+    expect(keptCount(page1, page2)).toBe(0)
+  })
 })
 
 describe('useStepRows', () => {
-  function drive(step = 4) {
+  function drive(step = 4, eager = 12) {
     const source = shallowRef<Array<{ n: number }>>([])
     const queued: Array<() => void> = []
-    const drawn = useStepRows(() => source.value, { step, later: (fn) => (queued.push(fn), () => queued.splice(queued.indexOf(fn), 1)) })
-    const runNext = () => queued.shift()?.()
-    return { source, queued, drawn, runNext }
+    const drawn = useStepRows(() => source.value, { step, eager, later: (fn) => (queued.push(fn), () => queued.splice(queued.indexOf(fn), 1)) })
+    const frame = () => queued.shift()?.()
+    const frames = (n: number) => Array.from({ length: n }, frame)
+    return { source, queued, drawn, frame, frames }
   }
 
-  it('draws a page a step per frame and ends "drawing" only after the last rows were laid out', () => {
-    const { source, drawn, runNext, queued } = drive()
+  it('a page draws a step at once and its first rows a step per frame; "drawing" ends after the last step is laid out', () => {
+    const { source, drawn, frame, queued } = drive()
     source.value = rows(1, 10)
-    expect(drawn.rows.value.length).toBe(4)
+    expect(drawn.rows.value).toHaveLength(4)
     expect(drawn.drawing.value).toBe(true)
-    runNext()
-    expect(drawn.rows.value.length).toBe(8)
-    runNext()
+    frame()
+    expect(drawn.rows.value).toHaveLength(8)
+    frame()
     expect(drawn.rows.value).toBe(source.value)
     expect(drawn.drawing.value).toBe(true)
-    runNext()
+    frame()
     expect(drawn.drawing.value).toBe(false)
     expect(queued).toHaveLength(0)
   })
 
-  it('a page that fits one step is drawn at once, without "drawing"', () => {
-    const { source, drawn, queued } = drive()
-    source.value = rows(1, 3)
-    expect(drawn.rows.value).toBe(source.value)
+  it('a page of 10,000 rows draws its first rows by itself, then one step each time the end of what is drawn comes into view', () => {
+    const { source, drawn, frames, frame, queued } = drive(10, 100)
+    source.value = rows(1, 10_000)
+    expect(drawn.rows.value).toHaveLength(10)
+    frames(20)
+    expect(drawn.rows.value).toHaveLength(100)
     expect(drawn.drawing.value).toBe(false)
     expect(queued).toHaveLength(0)
+    expect(drawn.complete()).toBe(false)
+    expect(drawn.more()).toBe(true)
+    expect(drawn.rows.value).toHaveLength(110)
+    expect(drawn.drawing.value).toBe(true)
+    frame()
+    expect(drawn.drawing.value).toBe(false)
+    expect(drawn.rows.value).toHaveLength(110)
   })
 
-  it('a new source replaces the pending step; after dispose nothing more is drawn', async () => {
-    const { source, drawn, runNext, queued } = drive()
-    source.value = rows(1, 10)
-    source.value = []
-    expect(drawn.rows.value).toEqual([])
-    expect(queued).toHaveLength(1) // only the step clearing "drawing"
-    runNext()
-    expect(drawn.drawing.value).toBe(false)
-    source.value = rows(1, 10)
+  it('more() is false once every row is drawn: only then does the list ask for its next page; an appended page is drawn on', () => {
+    const { source, drawn, frames } = drive(4, 4)
+    source.value = rows(1, 6)
+    frames(2)
+    expect(drawn.rows.value).toHaveLength(4)
+    expect(drawn.more()).toBe(true)
+    frames(2)
+    expect(drawn.rows.value).toBe(source.value)
+    expect(drawn.complete()).toBe(true)
+    expect(drawn.more()).toBe(false)
+    source.value = [...source.value, ...rows(7, 10)]
+    expect(drawn.rows.value).toHaveLength(10)
+    frames(3)
+    expect(drawn.rows.value).toHaveLength(10)
+  })
+
+  it('a list started again draws from its first row; after dispose nothing more is drawn', () => {
+    const { source, drawn, frame, queued } = drive(4, 4)
+    source.value = rows(1, 20)
+    drawn.more()
+    drawn.more()
+    expect(drawn.rows.value).toHaveLength(12)
+    source.value = rows(100, 20)
+    expect(drawn.rows.value.map((r) => r.n)).toEqual([100, 101, 102, 103])
+    frame()
+    drawn.more()
     drawn.dispose()
     expect(queued).toHaveLength(0)
+    expect(drawn.more()).toBe(false)
     source.value = rows(1, 20)
-    await nextTick()
-    expect(drawn.rows.value.length).toBe(4)
+    expect(drawn.rows.value).toHaveLength(8)
   })
 })

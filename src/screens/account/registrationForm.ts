@@ -12,6 +12,8 @@
 import { reactive, ref } from 'vue'
 import type { ApiResult } from '@/api/types'
 import { isOk } from '@/api/types'
+import { createLoad } from '@/shell/loadAndCheck'
+import { anyData, isRecord } from '@/shell/loadVerdict'
 import { fieldRefusal, ruledFields } from './fieldRules'
 import type { RegistrationKind, RegistrationRecord } from './registrationRecords'
 
@@ -58,6 +60,7 @@ export function createRegistrationForm(kind: RegistrationKind, record: Registrat
   /** True while the typed broker member counts as not found. */
   const memberCur = ref(false)
   const seq: Record<string, number> = {}
+  const memberLoad = createLoad()
   const latest: Record<string, Promise<boolean>> = {}
   let lookupSeq = 0
   let lookup: Promise<void> = Promise.resolve()
@@ -127,15 +130,19 @@ export function createRegistrationForm(kind: RegistrationKind, record: Registrat
     }
     const run = async (): Promise<void> => {
       try {
-        const type = await deps.api.checkMemTypeByMbrCode({ mbrCode: code })
-        if (!current()) return
-        if (!isOk(type)) return blocked(type?.message)
-        if (String(type.data) !== '1') return notFound(MEMBER_UNKNOWN)
-        const info = await deps.api.findMbrBscInfListByNmOrCd({ mbrCode: code })
-        if (!current()) return
-        if (!isOk(info)) return blocked(info?.message)
-        const data = info.data as Record<string, unknown> | null | undefined
-        if (!data || typeof data !== 'object') return notFound(MEMBER_UNKNOWN)
+        // a refusal blocks with its message, a failed request without one
+        const ask = (call: () => Reply, take: (data: unknown) => void) =>
+          memberLoad.run(call, anyData, take, { current, report: blocked }).then((outcome) => {
+            if (outcome === 'failed') blocked()
+            return outcome === 'ok'
+          })
+        let type: unknown
+        if (!(await ask(() => deps.api.checkMemTypeByMbrCode({ mbrCode: code }), (d) => (type = d)))) return
+        if (String(type) !== '1') return notFound(MEMBER_UNKNOWN)
+        let found: unknown
+        if (!(await ask(() => deps.api.findMbrBscInfListByNmOrCd({ mbrCode: code }), (d) => (found = d)))) return
+        if (!isRecord(found)) return notFound(MEMBER_UNKNOWN)
+        const data = found
         if (typeof data.mbrCode === 'string' && data.mbrCode) record.mbrCode = data.mbrCode
         if (data.comName === undefined || data.comName === null || data.comName === '') {
           // no member named: nothing to go on with

@@ -1,7 +1,7 @@
 /** The four lists of the delivery screen: filters, requests and the cells of their rows. */
 import { deliveryApi } from '@/api/deliveryApi'
 import type { ApiResult, PageResult } from '@/api/types'
-import { moneyFmtFilters, toDateFilters } from '@/shell/formats'
+import { moneyFmtFilters, textCell, toDateFilters } from '@/shell/formats'
 import { requisitionStatus, statusFilters } from '@/shell/codeTables'
 import { sellProfitsLosses } from '@/screens/market/detailRows'
 
@@ -45,7 +45,7 @@ export function fetchPage(tab: number, f: TabFilters, pageNo: number): Promise<A
   }
 }
 
-const t = (v: unknown) => (v == null ? '' : String(v))
+const t = textCell
 
 export const HEADERS: string[][][] = [
   [['合约'], ['挂牌日期'], ['到期日'], ['资产交割额度'], ['进度'], ['对等收益率'], ['转让挂牌价']],

@@ -6,9 +6,10 @@
  */
 import { reactive, ref } from 'vue'
 import type { ApiResult, Attachment } from '@/api/types'
-import { isOk } from '@/api/types'
 import type { ApplicationChange, ApplicationDetailReply, DeliveryApplicationDetail } from '@/api/deliveryTypes'
 import { useStepSubmit } from '@/shell/sendAndReport'
+import { useLoad } from '@/shell/loadAndCheck'
+import { recordWith } from '@/shell/loadVerdict'
 import { discountRate } from './deliveryMath'
 import { marketRefusal, priceInRange, revisePriceRefusal } from './deliveryRules'
 import { reviseChange, subjectLine, type ReviseAction } from './deliveryBodies'
@@ -50,22 +51,21 @@ export function useRevise(deps: ReviseDeps) {
   const loaded = ref(false)
   const { sending, submit: send } = useStepSubmit()
 
+  const detailLoad = useLoad()
+
+  /** The application as the server holds it; an HTTP failure was reported by the client. */
   async function fetch(): Promise<void> {
-    let res: ApiResult<ApplicationDetailReply>
-    try {
-      res = await deps.fetchDetail(deps.sn)
-    } catch {
-      return // reported by the client
-    }
-    if (!isOk(res) || !res.data?.deliveryApplyDetail) {
-      if (!isOk(res)) deps.toast(res?.message)
-      return
-    }
-    const d = res.data.deliveryApplyDetail
+    await detailLoad.run(() => deps.fetchDetail(deps.sn), recordWith<ApplicationDetailReply>('deliveryApplyDetail'), show, {
+      report: (message) => deps.toast(message),
+    })
+  }
+
+  function show(data: ApplicationDetailReply): void {
+    const d = data.deliveryApplyDetail
     for (const k of Object.keys(form)) delete (form as Record<string, unknown>)[k]
     Object.assign(form, structuredClone(d))
     cache = structuredClone(d)
-    files.value = Array.isArray(res.data.attachmentInfoHList) ? res.data.attachmentInfoHList : []
+    files.value = Array.isArray(data.attachmentInfoHList) ? data.attachmentInfoHList : []
     subject.value = subjectLine(d.underlyingRegDate, deps.assetType, d.underlyingName)
     price.value = d.applyClosingPrice == null ? '' : String(d.applyClosingPrice)
     priceError.value = ''

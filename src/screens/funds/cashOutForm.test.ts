@@ -57,6 +57,17 @@ describe('cash-out form: loading', () => {
     expect(form.state.message).toBe('出金金额大于最大可出金金额 0 元，请重新填写')
   })
 
+  it.each([
+    ['without data', null],
+    ['with a list', [{ cashWithdrawalFunds: 1000.5 }]],
+  ])('a "200" capital reply %s is a failed load: the generic text, maximum 0, no limits asked', async (_name, data) => {
+    const { deps, form } = setup({ getCapitalInfo: vi.fn(async () => ok(data)) as never })
+    await form.mount()
+    expect(deps.toastTop).toHaveBeenCalledWith('服务器繁忙，请稍后再试')
+    expect(form.state.maxAmt).toBe(0)
+    expect(deps.cashOutInfo).not.toHaveBeenCalled()
+  })
+
   it('an HTTP failure of the capital query ends quietly', async () => {
     const { deps, form } = setup({ getCapitalInfo: vi.fn(async () => Promise.reject(new Error('503'))) as never })
     await expect(form.mount()).resolves.toBeUndefined()

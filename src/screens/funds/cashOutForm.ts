@@ -10,6 +10,8 @@
  */
 import type { ApiResult, CapitalInfo, CashOutLimits } from '@/api/types'
 import { isOk } from '@/api/types'
+import { createLoad } from '@/shell/loadAndCheck'
+import { isRecord } from '@/shell/loadVerdict'
 import { amountRefusal, cashOutGate } from './cashOutRules'
 
 export interface CashOutDeps {
@@ -47,6 +49,7 @@ export const RELOAD_AFTER_APPLY_MS = 2000
 export class CashOutForm {
   private loadSeq = 0
   private gone = false
+  private readonly capitalLoad = createLoad({ alive: () => !this.gone, shown: () => true })
   private pending?: { handle: unknown; done: () => void }
 
   constructor(private readonly deps: CashOutDeps, readonly state: CashOutState = initialCashOutState()) {}
@@ -77,13 +80,13 @@ export class CashOutForm {
 
   private async loadOnce(seq: number): Promise<void> {
     this.deps.clearIsBack()
-    const capital = await this.deps.getCapitalInfo()
-    if (this.gone || seq !== this.loadSeq) return
-    if (!isOk(capital) || capital.data == null) {
-      if (!isOk(capital)) this.deps.toastTop(capital?.message)
-      return
-    }
-    this.state.maxAmt = (capital.data.cashWithdrawalFunds ?? 0) as number | string
+    let capital: CapitalInfo | undefined
+    await this.capitalLoad.run(() => this.deps.getCapitalInfo(), isRecord<CapitalInfo>, (data) => (capital = data), {
+      report: (message) => this.deps.toastTop(message),
+      current: () => seq === this.loadSeq,
+    })
+    if (!capital) return
+    this.state.maxAmt = (capital.cashWithdrawalFunds ?? 0) as number | string
     // the limits stand at the top of the reply; its code is not judged
     const limits = await this.deps.cashOutInfo({ accCode: this.state.acctCode })
     if (this.gone || seq !== this.loadSeq) return

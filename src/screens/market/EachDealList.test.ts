@@ -49,6 +49,9 @@ describe('EachDealList', () => {
     expect(w.find('.ticks__titles').findAll('span').map((s) => s.text())).toEqual(['时间', '成交价', '成交量', '持仓变化', '性质'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(http.httpClient).toHaveBeenCalledWith({ method: 'GET', url: '/market/eachDeal', params: { instumntCode: 'AB0012', pageNo: 1, size: 20 } })
+    // a page is drawn ten rows a frame
+    expect(w.findAll('[data-tick-row]')).toHaveLength(10)
+    await vi.advanceTimersByTimeAsync(50)
     const rows = w.findAll('[data-tick-row]')
     expect(rows).toHaveLength(20)
     expect(rows.slice(0, 5).map((r) => r.findAll('span').map((s) => s.text()))).toEqual([
@@ -82,7 +85,9 @@ describe('EachDealList', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(http.httpClient).toHaveBeenCalledTimes(1)
     expect(http.httpClient.mock.calls[0][0].params.pageNo).toBe(1)
+    await vi.advanceTimersByTimeAsync(50)
     expect(w.findAll('[data-tick-row]')).toHaveLength(20)
+    expect(http.httpClient).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 

@@ -177,6 +177,33 @@ describe('DealPager', () => {
     expect(p.state).toMatchObject({ rows: [], finished: true, loading: false })
   })
 
+  it('entries that are not deals are left out; a later page without deals ends the list and keeps its rows', async () => {
+    const fetchPage = vi.fn()
+      .mockResolvedValueOnce({ code: 200, data: { resultList: [null, ...deals(0, 2), 5, 'x', [deals(9, 1)[0]]], totalCount: 45 } })
+      .mockResolvedValueOnce({ code: 200, data: { resultList: [], totalCount: 45 } })
+    const p = pager(fetchPage)
+    p.reachEnd(); await tick()
+    expect(p.state.rows).toEqual(deals(0, 2))
+    expect(p.state.finished).toBe(false)
+    p.reachEnd(); await tick()
+    expect(p.state).toMatchObject({ rows: deals(0, 2), finished: true, loading: false })
+    p.reachEnd(); await tick()
+    expect(fetchPage).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['page 1 of entries that are not deals', [null, 1], 45],
+    ['a later page with a count of 0', [], 0],
+  ])('%s empties the list', async (_n, resultList, totalCount) => {
+    const fetchPage = vi.fn()
+      .mockResolvedValueOnce({ code: 200, data: { resultList: deals(0, 20), totalCount: 45 } })
+      .mockResolvedValueOnce({ code: 200, data: { resultList, totalCount } })
+    const p = pager(fetchPage)
+    p.reachEnd(); await tick()
+    if (totalCount === 0) { p.reachEnd(); await tick() } else { p.restart(); await tick() }
+    expect(p.state).toMatchObject({ rows: [], finished: true })
+  })
+
   it('another code shows the message and stops paging until a fresh start', async () => {
     const showMessage = vi.fn()
     const fetchPage = vi.fn()

@@ -10,6 +10,7 @@
  */
 import type { ApiResult, TickDeal, TickDealPage } from '@/api/types'
 import { isOk } from '@/api/types'
+import { isRecord, recordsOf } from '@/widgets/pagedList'
 
 export const DEAL_PAGE_SIZE = 20
 export const PAGE_DELAY_MS = 1000
@@ -193,15 +194,16 @@ export class DealPager {
       this.deps.showMessage(res?.message ?? '')
       return
     }
-    const data = res.data
-    const list = data && Array.isArray(data.resultList) ? data.resultList : null
+    const data = isRecord(res.data) ? res.data : null
+    const rows = recordsOf<TickDeal>(data?.resultList)
     const last = lastPageOf(data?.totalCount)
-    if (list && last > 0) {
-      s.rows = s.rows.concat(list)
+    if (rows.length && last > 0) {
+      s.rows = s.rows.concat(rows)
       s.lastPage = last
       if (page >= last) s.finished = true
     } else {
-      s.rows = []
+      // a later page without deals while the count stands ends the list and keeps its rows
+      if (page === 1 || last === 0) s.rows = []
       s.finished = true
     }
     this.changed()

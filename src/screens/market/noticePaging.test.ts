@@ -10,9 +10,7 @@ describe('judgePage', () => {
     [2, 20, 41, false],
     [3, 1, 41, true],
     // the page asked beyond the last still ends the list
-    [4, 0, 41, true],
     [2, 20, 40, true],
-    [1, 0, 0, true],
     // total as text
     [1, 20, '41', false],
     [3, 1, '41', true],
@@ -25,8 +23,25 @@ describe('judgePage', () => {
     expect(judgePage({ code: 200, data: { list: rows(1), total: 41 } }, 5, 10)).toMatchObject({ finished: true })
   })
 
-  it.each([null, { total: 5 }, { list: null, total: 5 }])('a "200" reply with data %j empties the list', (data) => {
-    expect(judgePage({ code: '200', data: data as never }, 2)).toEqual({ kind: 'empty' })
+  it.each([
+    ['no data', null, 1, 'empty'],
+    ['data that is a list', [rows(1)], 1, 'empty'],
+    ['no list on page 1', { total: 5 }, 1, 'empty'],
+    ['a null list on page 1', { list: null, total: 5 }, 1, 'empty'],
+    ['an empty list on page 1', { list: [], total: 41 }, 1, 'empty'],
+    ['total 0 on page 1', { list: rows(2), total: 0 }, 1, 'empty'],
+    ['total 0 on a later page', { list: [], total: 0 }, 3, 'empty'],
+    ['a null list on a later page', { list: null, total: 45 }, 2, 'end'],
+    ['an empty list on a later page', { list: [], total: 45 }, 2, 'end'],
+    ['a later page past the last', { list: [], total: 41 }, 4, 'end'],
+    ['a later page of entries that are not records', { list: [null, 3, 'x', []], total: 45 }, 2, 'end'],
+  ])('%s: %j on page %i → %s', (_n, data, pageNo, kind) => {
+    expect(judgePage({ code: '200', data: data as never }, pageNo as number)).toEqual({ kind })
+  })
+
+  it('leaves out entries that are not records; the total still counts the pages', () => {
+    const list = [rows(1)[0], null, 7, 'x', [rows(1)[0]]]
+    expect(judgePage({ code: '200', data: { list: list as never, total: 45 } }, 1)).toEqual({ kind: 'append', rows: rows(1), finished: false })
   })
 
   it('ends after this page when the total is no number', () => {

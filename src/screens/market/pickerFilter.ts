@@ -8,14 +8,15 @@ export interface PickerQuery {
   /** The field of each row that the search compares. */
   commonLabel: string
   /** The path word of the list request. */
-  url: string
+  url: PickerListWord
   /** "1" puts the row "全部" above the instruments. */
   status: string
 }
 
 /** Path words the picker may ask for its list; every caller asks for "instrument". */
 export const PICKER_LIST_WORDS = ['instrument'] as const
-const DEFAULT_LIST_WORD = 'instrument'
+export type PickerListWord = (typeof PICKER_LIST_WORDS)[number]
+const DEFAULT_LIST_WORD: PickerListWord = 'instrument'
 
 function text(v: unknown): string {
   if (Array.isArray(v)) v = v[0]
@@ -30,7 +31,7 @@ export function readPickerQuery(query: Record<string, unknown>): PickerQuery {
   const url = text(query.url)
   return {
     commonLabel: text(query.commonLabel) || 'instumntCode',
-    url: (PICKER_LIST_WORDS as readonly string[]).includes(url) ? url : DEFAULT_LIST_WORD,
+    url: (PICKER_LIST_WORDS as readonly string[]).includes(url) ? (url as PickerListWord) : DEFAULT_LIST_WORD,
     status: text(query.status),
   }
 }

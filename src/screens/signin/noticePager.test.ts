@@ -23,18 +23,22 @@ describe('NoticePager', () => {
   })
 
   it.each([
-    ['null list', { list: null, total: 5 }],
-    ['total 0', { list: rows(2), total: 0 }],
-    ['no data', null],
-  ])('a reply without rows (%s) empties the list and ends it', (_n, data) => {
+    ['total 0 on page 2', 2, { list: rows(2), total: 0 }, true],
+    ['no data on page 2', 2, null, true],
+    ['a null list on page 1', 1, { list: null, total: 5 }, true],
+    ['only entries that are not records on page 1', 1, { list: [null, 3], total: 5 }, true],
+    ['a null list on page 2 with the total', 2, { list: null, total: 30 }, false],
+    ['an empty list on page 2 with the total', 2, { list: [], total: 30 }, false],
+    ['only entries that are not records on page 2', 2, { list: [null, 'x', [rows(1)[0]]], total: 30 }, false],
+  ])('a reply without rows (%s) ends the list; it empties it: %s', (_n, pageNo, data, replace) => {
     const p = new NoticePager(10)
-    p.take(1, { list: rows(10), total: 30 })
-    expect(p.take(2, data as never)).toEqual({ rows: [], replace: true, finished: true })
+    if (pageNo === 2) p.take(1, { list: rows(10), total: 30 })
+    expect(p.take(pageNo, data as never)).toEqual({ rows: [], replace, finished: true })
     expect(p.next()).toBeUndefined()
   })
 
-  it('drops rows that are no records', () => {
+  it('drops entries that are not records (null, numbers, texts, lists)', () => {
     const p = new NoticePager(10)
-    expect(p.take(1, { list: [null, ...rows(1)] as never, total: 1 }).rows).toEqual(rows(1))
+    expect(p.take(1, { list: [null, ...rows(1), 4, 'x', [rows(1, 5)[0]]] as never, total: 5 }).rows).toEqual(rows(1))
   })
 })

@@ -22,6 +22,8 @@ describe('digest table', () => {
     ['104 missing from the table: the fixed text', '104', '出金'],
     ['an unknown code', '999', ''],
     ['"constructor" never resolves', 'constructor', ''],
+    ['a record', { code: '103' }, '--'],
+    ['a list', ['301'], '--'],
   ])('%s', (_n, code, want) => expect(digestText(table, code)).toBe(want))
 
   it('nothing shows while the table is empty, 103 and 104 included', () => {
@@ -30,7 +32,7 @@ describe('digest table', () => {
 })
 
 describe('type and status texts', () => {
-  it.each([['0', '入金'], ['3', '成交'], ['7', '结算'], [3, '成交'], ['9', ''], [undefined, '']])('type %j', (c, want) =>
+  it.each([['0', '入金'], ['3', '成交'], ['7', '结算'], [3, '成交'], ['9', ''], [undefined, ''], [{ c: '0' }, '--'], [['0'], '--']])('type %j', (c, want) =>
     expect(changeTypeText(c)).toBe(want))
   it.each([['0', '等待审核'], ['1', '成功'], ['', '成功']])('status %j', (s, want) => expect(flowStatusText(s)).toBe(want))
 })

@@ -2,6 +2,8 @@
  * The fund flow's code texts: business types, the digest table loaded from
  * the server (its options and its lookup), and the status text.
  */
+import { NOT_A_FIGURE, isStructured } from '@/shell/formats'
+
 export const CHANGE_TYPES: ReadonlyArray<{ text: string; value: string }> = [
   { text: '全部', value: '' },
   { text: '入金', value: '0' },
@@ -16,8 +18,9 @@ export const CHANGE_TYPES: ReadonlyArray<{ text: string; value: string }> = [
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-/** The text of a business type code; empty when no row has it (a row without a code is no "全部"). */
+/** The text of a business type code; empty when no row has it (a row without a code is no "全部"), "--" for a record or a list. */
 export function changeTypeText(code: unknown): string {
+  if (isStructured(code)) return NOT_A_FIGURE
   const c = text(code)
   return c === '' ? '' : CHANGE_TYPES.find((t) => t.value === c)?.text ?? ''
 }
@@ -64,6 +67,7 @@ const FIXED_DIGESTS: Record<string, string> = { '103': '入金', '104': '出金'
  * fixed texts where the table lacks them; nothing while the table is empty.
  */
 export function digestText(table: DigestTable, code: unknown): string {
+  if (isStructured(code)) return NOT_A_FIGURE
   if (table.lookup.length === 0) return ''
   const c = text(code)
   const hit = table.lookup.find((e) => e.code === c)

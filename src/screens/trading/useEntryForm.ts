@@ -12,12 +12,13 @@
 import { computed, inject, onActivated, onBeforeUnmount, reactive, shallowRef, watch } from 'vue'
 import { tradingApi } from '@/api/tradingApi'
 import { marketApi } from '@/api/marketApi'
-import { isOk, type AccountInfo, type DailyQuote, type DepthSnapshot, type InstrumentDayLimits } from '@/api/types'
+import type { ApiResult, AccountInfo, DailyQuote, DepthSnapshot, InstrumentDayLimits } from '@/api/types'
 import { arrangeDepth, emptyDepth } from '@/shell/depthLadder'
 import { go } from '@/shell/router'
 import { appStore } from '@/shell/store'
 import { tempStore } from '@/shell/tempStore'
-import { toastTop } from '@/shell/ui'
+import { createLoad, useScreenLife } from '@/shell/loadAndCheck'
+import { isListOrNone, isRecord, isRecordOrNone, type Shape } from '@/shell/loadVerdict'
 import { limitHintText } from './entryMoney'
 import { nothingToTransfer, transferableOf, type EntryModel, type TransferableRecord } from './entrySteps'
 import { TAB_SHOWN } from './tradingTabs'
@@ -52,25 +53,18 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
   const funds = shallowRef<number>(0)
   const minPriceData = computed(() => limitHintText(todayDetail88.value?.minTradePrice))
   const maxPriceData = computed(() => limitHintText(todayDetail88.value?.maxTradePrice))
-  const seq = { trans: 0, detail: 0, depth: 0, kline: 0 }
+  const life = useScreenLife()
+  const loads = { trans: createLoad(life), detail: createLoad(life), depth: createLoad(life), kline: createLoad(life) }
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let alive = true
   let transWaiting = false
 
   const code = () => model.instumntCode
 
-  /** Each load remembers its instrument and number; a late or foreign reply is dropped. */
-  function load<T>(key: keyof typeof seq, call: () => Promise<{ code: unknown; message?: string; data: T }>, apply: (data: T) => void): void {
-    const n = ++seq[key]
+  /** Each load remembers its instrument; a late, superseded or foreign reply is dropped. */
+  function load<T>(key: keyof typeof loads, call: () => Promise<ApiResult<unknown>>, shape: Shape<T>, apply: (data: T) => void): void {
     const asked = code()
-    call().then(
-      (res) => {
-        if (!alive || n !== seq[key] || asked !== code()) return
-        if (isOk(res)) apply(res.data)
-        else toastTop(res?.message)
-      },
-      () => undefined,
-    )
+    void loads[key].run(call, shape, apply, { current: () => asked === code() })
   }
 
   function isDisabledPositionEffect(): void {
@@ -82,30 +76,29 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
 
   function getTrans(): void {
     if (!code()) return
-    load('trans', () => tradingApi.getTransQtyBuyOrSell({ instrumentCode: code() }), (data) => {
-      const rec = data && typeof data === 'object' ? (data as TransferableRecord) : null
-      transQty.value = rec ?? (opts.emptyTransIsZero ? { currentSellAvailablePosition: 0, currentBuyAvailablePosition: 0 } : {})
+    load('trans', () => tradingApi.getTransQtyBuyOrSell({ instrumentCode: code() }), isRecordOrNone<TransferableRecord>, (data) => {
+      transQty.value = data ?? (opts.emptyTransIsZero ? { currentSellAvailablePosition: 0, currentBuyAvailablePosition: 0 } : {})
       isDisabledPositionEffect()
     })
   }
 
   function todayDetail(): void {
-    load('detail', () => tradingApi.getInstrumentTodayDetail({ instrumentCode: code() }), (data) => {
-      if (data && typeof data === 'object') todayDetail88.value = data
+    load('detail', () => tradingApi.getInstrumentTodayDetail({ instrumentCode: code() }), isRecordOrNone<InstrumentDayLimits>, (data) => {
+      if (data) todayDetail88.value = data
     })
   }
 
   function takeData(): void {
-    load('depth', () => tradingApi.getMarketDepth({ instumntCode: code() }), (data) => {
+    load('depth', () => tradingApi.getMarketDepth({ instumntCode: code() }), isRecordOrNone<DepthSnapshot>, (data) => {
       marketData.value = arrangeDepth(data)
       opts.onBook?.(false)
     })
   }
 
   function getInstumentDetail(): void {
-    load('kline', () => marketApi.getKlineDay({ instumntCode: code() }), (data) => {
-      if (!Array.isArray(data) || data.length === 0) return
-      const last = data[data.length - 1] as DailyQuote
+    load('kline', () => marketApi.getKlineDay({ instumntCode: code() }), isListOrNone<DailyQuote>, (data) => {
+      const last = data?.filter((q) => isRecord(q)).pop()
+      if (!last) return
       quote.value = last
       store.latestData(last)
     })
@@ -113,7 +106,7 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
 
   /** A new instrument: nothing of the previous one stays to be checked against. */
   function dropFigures(): void {
-    for (const k of Object.keys(seq) as Array<keyof typeof seq>) seq[k]++
+    for (const l of Object.values(loads)) l.cancel()
     transQty.value = null
     transQtyIsNull.value = true
     model.positionEffect = '1'

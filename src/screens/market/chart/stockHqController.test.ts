@@ -244,6 +244,17 @@ describe('rebuild and data hooks', () => {
     expect(s.ctl.ui.failed).toBe(true)
   })
 
+  it.each([
+    ['a record where the minute list belongs', 'live'],
+    ['a record where the day bars belong', 'day'],
+  ] as const)('"200" with %s is a failed load with the generic text', async (_name, which) => {
+    s.ctl.onInstrument({ status: '1' })
+    await s[which][0].resolve(ok({ list: [] } as never))
+    expect(s.toast.mock.calls).toEqual([['服务器繁忙，请稍后再试']])
+    expect(s.loadFailed).toHaveBeenCalledTimes(1)
+    expect(s.marks).toEqual([])
+  })
+
   it('a failure of a superseded build changes nothing', async () => {
     s.ctl.onInstrument({ status: '1' })
     const first = s.live[0]

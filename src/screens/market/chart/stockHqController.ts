@@ -5,7 +5,7 @@
  * component gives it the views to draw on and a reactive `ui` record to show.
  */
 import type { ApiResult, DailyQuote, DayBarSeries, InstrumentRef, MinutePoint } from '@/api/types'
-import { isOk } from '@/api/types'
+import { isListOrNone, judgeReply } from '@/shell/loadVerdict'
 import type { KBar, KlineIndicators, KlineView, MinutePointView, MinuteView, PeriodCode } from '@/platform/chartKit/types'
 import { hasDayBars } from '@/net/pushRelays'
 import { bucketRule, dayKBar, lastBucket, aggregate, minuteKBar, toKBars } from './bars'
@@ -262,8 +262,9 @@ export class StockHqController {
       .getLiveChart({ instumntCode: liveChartCode(code) })
       .then((res) => {
         if (!this.current(build)) return
-        if (!isOk(res)) return this.failed(build, 'minute', res)
-        const points = minutePoints(res.data)
+        const reply = judgeReply(res, isListOrNone)
+        if (!reply.ok) return this.failed(build, 'minute', reply)
+        const points = minutePoints(reply.data)
         this.series = buildMinuteSeries(points, code, this.deps.store.instrument?.preSettlementPrice)
         this.cache = buildMinuteBarCache(points, code)
         this.minuteBars = toKBars(this.cache.data, minuteKBar)
@@ -292,8 +293,9 @@ export class StockHqController {
       .getLiveChart({ instumntCode: code })
       .then((res) => {
         if (!this.current(build)) return
-        if (!isOk(res)) return this.failed(build, 'minuteBars', res)
-        this.cache = buildMinuteBarCache(minutePoints(res.data), code)
+        const reply = judgeReply(res, isListOrNone)
+        if (!reply.ok) return this.failed(build, 'minuteBars', reply)
+        this.cache = buildMinuteBarCache(minutePoints(reply.data), code)
         this.minuteBars = toKBars(this.cache.data, minuteKBar)
         this.klineUsesMinute = true
         if (isMinuteCode(this.ui.klinePeriod)) this.showKlineBars(this.ui.klinePeriod)
@@ -315,8 +317,9 @@ export class StockHqController {
       .then((res) => {
         if (!this.current(build)) return
         this.dayLoading = false
-        if (!isOk(res)) return this.failed(build, 'days', res)
-        const quotes = dailyQuotes(res.data)
+        const reply = judgeReply(res, isListOrNone)
+        if (!reply.ok) return this.failed(build, 'days', reply)
+        const quotes = dailyQuotes(reply.data)
         if (quotes.length === 0) return
         const series = buildDayBarSeries(code, quotes)
         this.daySeries = series
