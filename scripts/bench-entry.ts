@@ -1,19 +1,30 @@
 /**
- * Order-form figure: from a tap on "委托" in the home grid to the order form
- * usable with its four loads shown (position box, the day's limits in the
- * hint line, the depth, the day quote), the stand-in answering at once;
+ * Trading-tab figures: from a tap on a home shortcut to its tab of the
+ * trading screen usable with its loads shown, the stand-in answering at once;
  * beside the bare kit's screen of the same controls (bench/entry: Vue and the
- * control kit only, its code fetched and the same four requests sent at the
- * tap). 375×812, 4× CPU slow-down, headless Chromium. Both pages get a real
- * tap (an input event, not a script's click), so the tap's own task is one
- * of the long tasks counted. The app has loaded the trading screen's code
- * while home was idle; an information row sets the bare page beside it with
- * its code loaded before the tap as well.
+ * control kit only, the same requests sent). 375×812, 4× CPU slow-down,
+ * headless Chromium. Every page gets a real tap (an input event, not a
+ * script's click), so the tap's own task is one of the long tasks counted.
  *
- * Targets: within 1.3× of the bare kit, no long task over 50 ms after the tap.
- * (The first screen's 90 KB budget is checked by scripts/bench.mjs itself.)
+ *   "委托"       the order form with its four loads shown (position box, the
+ *                day's limits in the hint line, the depth, the day quote)
+ *   "挂牌"       the listing form, the same four loads
+ *   "摘牌"       the take form, the same four loads and the best level taken
+ *   "持仓"       the positions list with its first page drawn
+ *   "当日摘挂牌" today's orders with their first page drawn
+ *   (the lists ask for their first page 1,000 ms after they show, the bare
+ *   lists too)
+ *
+ * The app has loaded the trading screen's code while home was idle, so its
+ * peer is the bare page with its code loaded before the tap as well.
+ * Targets: within 1.0× of that peer, no task over 50 ms after the tap. An
+ * information row sets the order form beside the bare page that fetches its
+ * code at the tap.
+ * (The market screen's tap figure is scripts/bench-chart.ts's D; the first
+ * screen's 90 KB budget is checked by scripts/bench.mjs itself.)
  *
  *   npx tsx scripts/bench-entry.ts        (app from dist/ or BENCH_DIST; run `npx vite build` first)
+ *   BENCH_RUNS=3 BENCH_TABS=0,3 npx tsx scripts/bench-entry.ts   (fewer runs, some tabs)
  *   npm run bench                         (runs it as one of its plug-ins)
  */
 import fs from 'node:fs'
@@ -33,10 +44,10 @@ const benchSrc = path.join(root, 'bench', 'entry')
 const benchOut = path.join(root, 'node_modules', '.cache', 'bench', 'entry')
 const VIEWPORT = { width: 375, height: 812 }
 const CPU_SLOWDOWN = 4
-const RUNS = 7
+const RUNS = Number(process.env.BENCH_RUNS) || 7
 const CODE = 'AB0012'
 const ACCOUNT = '100001'
-const TARGET = { ratio: 1.3, longTaskMs: 50 }
+const TARGET = { ratio: 1.0, longTaskMs: 50 }
 
 const out = (line = '') => process.stdout.write(`${line}\n`)
 const median = (xs: number[]) => {
@@ -96,23 +107,47 @@ async function open(browser: Browser, url: string, setup?: (c: BrowserContext) =
 const longAfter = (page: Page, t0: number) =>
   page.evaluate((t) => (window as unknown as { __long: Array<{ at: number; d: number }> }).__long.filter((e) => e.at + e.d >= t).map((e) => e.d), t0)
 
-async function oursRun(browser: Browser, appUrl: string, port: number, token: string): Promise<{ ms: number; long: number[] }> {
-  const o = await open(browser, new URL('#/home', appUrl).toString(), (c) => signIn(c, { appUrl, apiPort: port, token, account: ACCOUNT, code: CODE }))
-  await o.page.locator('[data-shortcut="0"]').waitFor()
+/** Page script: true once the order-entry form `form` is usable with its loads shown. */
+const formUsable = (form: string, hint: boolean) => `(() => {
+  const txt = (sel) => (document.querySelector(sel)?.textContent ?? '').trim()
+  const ask = [...document.querySelectorAll('[data-test="entry-depth"] [data-depth-row]')].find((r) => r.textContent.includes('卖一'))
+  const button = document.querySelector('[data-form="${form}"] [data-test="entry-submit"]')
+  return !!button && !button.disabled && txt('[data-pos="buyTotal"]') !== '--' && txt('[data-pos="buyTotal"]') !== ''
+    && ${hint ? `!txt('[data-test="price-hint"]').includes(':0.00(')` : 'true'} && !!ask && !ask.textContent.includes('--')
+    && !/--$/.test(txt('[data-quote="昨结价"]'))
+})()`
+/** Page script: true once the list `list` shows its first page (rows, or its empty text). */
+const listUsable = (list: string, row: string) =>
+  `(document.querySelectorAll('[data-list="${list}"] ${row}').length > 0 || !!document.querySelector('[data-list="${list}"] [data-list-empty]'))`
+
+interface Case {
+  /** the shortcut's label and index in the home grid */
+  label: string
+  shortcut: number
+  what: string
+  usable: string
+  bare: 'order' | 'listing' | 'take' | 'positions' | 'orders'
+}
+
+const CASES: Case[] = [
+  { label: '委托', shortcut: 0, what: 'the order form usable with its four loads shown', usable: formUsable('order', true), bare: 'order' },
+  { label: '挂牌', shortcut: 1, what: 'the listing form usable with its four loads shown', usable: formUsable('listing', true), bare: 'listing' },
+  { label: '摘牌', shortcut: 2, what: 'the take form usable with its four loads shown', usable: formUsable('take', false), bare: 'take' },
+  { label: '持仓', shortcut: 3, what: 'the positions list with its first page', usable: listUsable('positions', '[data-position-row]'), bare: 'positions' },
+  { label: '当日摘挂牌', shortcut: 4, what: "today's orders with their first page", usable: listUsable('orders', '[data-order-row]'), bare: 'orders' },
+]
+
+async function oursRun(browser: Browser, appUrl: string, port: number, token: string, c: Case): Promise<{ ms: number; long: number[] }> {
+  const o = await open(browser, new URL('#/home', appUrl).toString(), (ctx) => signIn(ctx, { appUrl, apiPort: port, token, account: ACCOUNT, code: CODE }))
+  const tap = o.page.locator(`[data-shortcut="${c.shortcut}"]`)
+  await tap.waitFor()
   await o.page.waitForLoadState('networkidle')
   await o.page.waitForTimeout(800)
   await o.throttle()
   // as text, so the page runs it as written; the tap is a real one, so its task is the page's own
   await o.page.evaluate(`(() => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
-    const txt = (sel) => (document.querySelector(sel)?.textContent ?? '').trim()
-    const usable = () => {
-      const ask = [...document.querySelectorAll('[data-test="entry-depth"] [data-depth-row]')].find((r) => r.textContent.includes('卖一'))
-      const button = document.querySelector('[data-form="order"] [data-test="entry-submit"]')
-      return !!button && !button.disabled && txt('[data-pos="buyTotal"]') !== '--' && txt('[data-pos="buyTotal"]') !== ''
-        && !txt('[data-test="price-hint"]').includes(':0.00(') && !!ask && !ask.textContent.includes('--')
-        && !/--$/.test(txt('[data-quote="昨结价"]'))
-    }
+    const usable = () => ${c.usable}
     document.addEventListener('click', (e) => {
       const t0 = e.timeStamp
       ;(async () => {
@@ -124,7 +159,7 @@ async function oursRun(browser: Browser, appUrl: string, port: number, token: st
       })()
     }, { capture: true, once: true })
   })()`)
-  await o.page.locator('[data-shortcut="0"]').click()
+  await tap.click()
   await o.page.waitForFunction(() => (window as unknown as { __tap?: unknown }).__tap !== undefined, undefined, { timeout: 70000, polling: 100 })
   const r = (await o.page.evaluate(() => (window as unknown as { __tap: unknown }).__tap)) as { t0: number; ms: number }
   const long = await longAfter(o.page, r.t0)
@@ -132,15 +167,15 @@ async function oursRun(browser: Browser, appUrl: string, port: number, token: st
   return { ms: r.ms, long }
 }
 
-async function bareRun(browser: Browser, benchBase: string, api: string, token: string, preloaded = false): Promise<{ ms: number; long: number[] }> {
+async function bareRun(browser: Browser, benchBase: string, api: string, token: string, preloaded: boolean, screen: Case['bare']): Promise<{ ms: number; long: number[] }> {
   const b = await open(browser, `${benchBase}bare.html`)
   await b.page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true)
   if (preloaded) {
-    await b.page.evaluate(() => (window as unknown as { __preload(): Promise<void> }).__preload())
+    await b.page.evaluate((sc) => (window as unknown as { __preload(s: string): Promise<void> }).__preload(sc), screen)
     await b.page.waitForTimeout(300)
   }
   await b.throttle()
-  await b.page.evaluate(([a, t, c]) => (window as unknown as { __arm(a: string, t: string, c: string): void }).__arm(a, t, c), [api, token, CODE] as const)
+  await b.page.evaluate(([a, t, c, sc]) => (window as unknown as { __arm(a: string, t: string, c: string, s: string): void }).__arm(a, t, c, sc), [api, token, CODE, screen] as const)
   await b.page.locator('[data-test="bare-tap"]').click()
   await b.page.waitForFunction(() => (window as unknown as { __tap?: unknown }).__tap !== undefined, undefined, { timeout: 70000, polling: 100 })
   const { t0, ms } = (await b.page.evaluate(() => (window as unknown as { __tap: unknown }).__tap)) as { t0: number; ms: number }
@@ -150,7 +185,7 @@ async function bareRun(browser: Browser, benchBase: string, api: string, token: 
 }
 
 async function main(): Promise<void> {
-  out(`Order form figure at ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU slow-down, headless Chromium`)
+  out(`Trading-tab figures at ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU slow-down, headless Chromium`)
   out('Building the bench page (bench/entry) ...')
   await buildBenchPage()
   const benchServer = await serve(benchOut, { cors: true, isolated: true })
@@ -175,35 +210,43 @@ async function main(): Promise<void> {
   let failed = false
   try {
     const { token } = await control<{ token: string }>(sim, 'push-test-login', { account: ACCOUNT })
-    const ours: Array<{ ms: number; long: number[] }> = []
-    const bare: Array<{ ms: number; long: number[] }> = []
-    const warm: Array<{ ms: number; long: number[] }> = []
-    for (let i = 0; i < RUNS; i++) {
-      ours.push(await oursRun(browser, appUrl, port, token))
-      bare.push(await bareRun(browser, benchBase, sim.apiBase, token))
-      warm.push(await bareRun(browser, benchBase, sim.apiBase, token, true))
-    }
-    const w = median(warm.map((r) => r.ms))
-    const o = median(ours.map((r) => r.ms))
-    const b = median(bare.map((r) => r.ms))
-    const okAll = ours.every((r) => Number.isFinite(r.ms))
-    const longO = ours.flatMap((r) => r.long).filter((d) => d > TARGET.longTaskMs)
-    const longB = bare.flatMap((r) => r.long).filter((d) => d > TARGET.longTaskMs)
+    const chosen = process.env.BENCH_TABS ? CASES.filter((c) => process.env.BENCH_TABS!.split(',').includes(String(c.shortcut))) : CASES
     const row = (name: string, ov: string, bv: string, ratio: string, target: string, ok?: boolean) => {
       if (ok === false) failed = true
       out(`  ${name.padEnd(40)} ${ov.padStart(12)} ${bv.padStart(12)} ${ratio.padStart(8)}  ${target.padEnd(22)} ${ok === undefined ? '' : ok ? 'PASS' : 'FAIL'}`)
     }
+    const longest = (xs: number[]) => (xs.length ? `${Math.max(...xs).toFixed(0)} ms` : '-')
+    for (const c of chosen) {
+      const ours: Array<{ ms: number; long: number[] }> = []
+      const warm: Array<{ ms: number; long: number[] }> = []
+      const bare: Array<{ ms: number; long: number[] }> = []
+      // the information row of the order form: the bare page fetching its code at the tap
+      const cold = c.bare === 'order'
+      for (let i = 0; i < RUNS; i++) {
+        ours.push(await oursRun(browser, appUrl, port, token, c))
+        warm.push(await bareRun(browser, benchBase, sim.apiBase, token, true, c.bare))
+        if (cold) bare.push(await bareRun(browser, benchBase, sim.apiBase, token, false, c.bare))
+      }
+      const o = median(ours.map((r) => r.ms))
+      const w = median(warm.map((r) => r.ms))
+      const okAll = ours.every((r) => Number.isFinite(r.ms))
+      const longO = ours.flatMap((r) => r.long).filter((d) => d > TARGET.longTaskMs)
+      const longW = warm.flatMap((r) => r.long).filter((d) => d > TARGET.longTaskMs)
+      out()
+      out(`Tap on "${c.label}" to ${c.what} (median of ${RUNS})`)
+      out(`  ${'figure'.padEnd(40)} ${'app'.padStart(12)} ${'bare kit'.padStart(12)} ${'ratio'.padStart(8)}  ${'target'.padEnd(22)} result`)
+      row('tap to usable, bare kit with its code loaded', `${o.toFixed(0)} ms`, `${w.toFixed(0)} ms`, `${(o / w).toFixed(2)}×`, `≤ ${TARGET.ratio.toFixed(1)}× bare`, okAll && o <= w * TARGET.ratio)
+      row(`tasks over ${TARGET.longTaskMs} ms after the tap`, String(longO.length), String(longW.length), '', 'none', longO.length === 0)
+      out(`    longest: app ${longest(longO)}, bare ${longest(longW)}`)
+      if (cold) {
+        const b = median(bare.map((r) => r.ms))
+        row('  beside the bare kit fetching its code', `${o.toFixed(0)} ms`, `${b.toFixed(0)} ms`, `${(o / b).toFixed(2)}×`, 'for information')
+      }
+      out(`    runs: app ${ours.map((r) => r.ms.toFixed(0)).join(', ')}; bare with its code loaded ${warm.map((r) => r.ms.toFixed(0)).join(', ')}${cold ? `; bare fetching its code ${bare.map((r) => r.ms.toFixed(0)).join(', ')}` : ''} ms`)
+    }
     out()
-    out(`Tap on "委托" to the order form usable with its four loads shown (median of ${RUNS})`)
-    out(`  ${'figure'.padEnd(40)} ${'app'.padStart(12)} ${'bare kit'.padStart(12)} ${'ratio'.padStart(8)}  ${'target'.padEnd(22)} result`)
-    row('tap to usable form', `${o.toFixed(0)} ms`, `${b.toFixed(0)} ms`, `${(o / b).toFixed(2)}×`, `≤ ${TARGET.ratio}× bare`, okAll && o <= b * TARGET.ratio)
-    row(`long tasks over ${TARGET.longTaskMs} ms after the tap`, String(longO.length), String(longB.length), '', 'none', longO.length === 0)
-    if (longO.length || longB.length) out(`    longest: app ${longO.length ? Math.max(...longO).toFixed(0) : '-'} ms, bare ${longB.length ? Math.max(...longB).toFixed(0) : '-'} ms`)
-    row('  beside the bare kit with its code loaded', `${o.toFixed(0)} ms`, `${w.toFixed(0)} ms`, `${(o / w).toFixed(2)}×`, 'for information')
-    out(`    runs: app ${ours.map((r) => r.ms.toFixed(0)).join(', ')}; bare ${bare.map((r) => r.ms.toFixed(0)).join(', ')}; bare with its code loaded ${warm.map((r) => r.ms.toFixed(0)).join(', ')} ms`)
-    out('    (the app: route change, the trading screen drawn with the funds strip and the four loads, its code')
-    out('     loaded while home was idle; the bare page: its form code fetched at the tap, the four requests')
-    out('     sent, the same controls drawn; the information row: the bare page with its code loaded before the tap.)')
+    out('    (the app: route change, the trading screen drawn with the tab and its loads, its code loaded while home')
+    out('     was idle; the bare page: its code loaded before the tap, the same requests sent, the same controls drawn.)')
   } finally {
     await browser.close()
     await sim.close()

@@ -1,8 +1,12 @@
 /**
- * Bench page: the order form's controls drawn by Vue and the control kit
- * alone, nothing of ours: its code fetched, the same four requests sent to
- * the stand-in, the position cells, eight fields with their radios, the two
- * buttons and the eleven depth rows with the quote block drawn from the replies.
+ * Bench page: the trading screen's tabs drawn by Vue and the control kit
+ * alone, nothing of ours, one screen per run (`screen`):
+ *   order, listing, take: the form's code fetched, the same four requests
+ *     sent to the stand-in, the position cells, the fields with their radios,
+ *     the two buttons and the eleven depth rows with the quote block drawn
+ *     from the replies;
+ *   positions, orders: the list's code fetched, its frame drawn, the same
+ *     first-page request sent 1,000 ms later and its rows drawn.
  */
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
 
@@ -10,35 +14,50 @@ interface Reply {
   data: any
 }
 
-async function openForm(api: string, token: string, code: string, t0 = performance.now()): Promise<number> {
+export type Screen = 'order' | 'listing' | 'take' | 'positions' | 'orders'
+
+const LIST_PAGE: Record<'positions' | 'orders', string> = {
+  positions: '/total/hold/position/getTotalHoldlist?instrumentCode=&pageNo=1&size=10',
+  orders: '/order/detail/findTodayOrderByConditions?instumntCode=&qureyType=1&buyOrSell=&pageNo=1&size=10',
+}
+
+const codeOf = (screen: Screen) => (screen === 'positions' || screen === 'orders' ? import('./bareList') : import('./bareForm'))
+
+async function openScreen(api: string, token: string, code: string, t0 = performance.now(), screen: Screen = 'order'): Promise<number> {
   const get = (p: string) => fetch(`${api}${p}`, { headers: { 'token-mem': token }, cache: 'no-store' }).then((r) => r.json() as Promise<Reply>)
-  const [kit, trans, limits, depth, days] = await Promise.all([
-    import('./bareForm'),
-    get(`/total/hold/position/getTransQtyBuyOrSell?instrumentCode=${code}`),
-    get(`/instrument/todayDetail?instrumentCode=${code}`),
-    get(`/market/depth?instumntCode=${code}`),
-    get(`/market/klineDay?instumntCode=${code}`),
-  ])
-  await kit.mountForm(document.getElementById('app')!, { trans: trans.data, limits: limits.data, depth: depth.data, quote: days.data?.at(-1) ?? {}, code })
+  const el = document.getElementById('app')!
+  if (screen === 'positions' || screen === 'orders') {
+    const kit = await import('./bareList')
+    await kit.mountList(el, screen, () => get(LIST_PAGE[screen]))
+  } else {
+    const [kit, trans, limits, depth, days] = await Promise.all([
+      import('./bareForm'),
+      get(`/total/hold/position/getTransQtyBuyOrSell?instrumentCode=${code}`),
+      get(`/instrument/todayDetail?instrumentCode=${code}`),
+      get(`/market/depth?instumntCode=${code}`),
+      get(`/market/klineDay?instumntCode=${code}`),
+    ])
+    await kit.mountForm(el, { trans: trans.data, limits: limits.data, depth: depth.data, quote: days.data?.at(-1) ?? {}, code, kind: screen })
+  }
   await frame()
   await frame()
   return performance.now() - t0
 }
 
-/** The form's code loaded ahead of the tap, as the app loads its trading screen while home is idle. */
-async function preloadForm(): Promise<void> {
-  await import('./bareForm')
+/** The screen's code loaded ahead of the tap, as the app loads its trading screen while home is idle. */
+async function preload(screen: Screen = 'order'): Promise<void> {
+  await codeOf(screen)
 }
 
-/** A real tap on the "委托" button opens the form; its time and the tap's moment are left in `__tap`. */
-function arm(api: string, token: string, code: string): void {
+/** A real tap on the button opens the screen; its time and the tap's moment are left in `__tap`. */
+function arm(api: string, token: string, code: string, screen: Screen = 'order'): void {
   const button = document.querySelector<HTMLButtonElement>('[data-test="bare-tap"]')!
   button.addEventListener(
     'click',
     (e) => {
       const t0 = e.timeStamp
       button.remove()
-      void openForm(api, token, code, t0).then((ms) => {
+      void openScreen(api, token, code, t0, screen).then((ms) => {
         ;(window as unknown as { __tap: unknown }).__tap = { t0, ms }
       })
     },
@@ -46,7 +65,7 @@ function arm(api: string, token: string, code: string): void {
   )
 }
 
-;(window as unknown as { __open: typeof openForm; __arm: typeof arm }).__open = openForm
+;(window as unknown as { __open: typeof openScreen }).__open = openScreen
 ;(window as unknown as { __arm: typeof arm }).__arm = arm
-;(window as unknown as { __preload: typeof preloadForm }).__preload = preloadForm
+;(window as unknown as { __preload: typeof preload }).__preload = preload
 ;(window as unknown as { __ready: boolean }).__ready = true

@@ -1,4 +1,9 @@
-/** The order form's controls with Vue and the control kit only (the bare page's code, fetched on the tap). */
+/**
+ * The order-entry forms' controls with Vue and the control kit only (the bare
+ * page's code, fetched on the tap): the order form, the listing form (the
+ * same controls under other words) and the take form (read-only price and
+ * level quantity, one quantity field).
+ */
 import { createApp, h, nextTick, reactive } from 'vue'
 import { Button, Field, Radio, RadioGroup } from 'vant'
 import 'vant/es/field/style'
@@ -12,12 +17,15 @@ interface Loaded {
   depth: { sellMkt?: Array<Record<string, unknown>>; buyMkt?: Array<Record<string, unknown>> } | null
   quote: Record<string, unknown>
   code: string
+  kind?: 'order' | 'listing' | 'take'
 }
 
 const text = (v: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? '--' : String(v))
 const two = (v: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? '--' : Number(v).toFixed(2))
 
 export async function mountForm(el: HTMLElement, d: Loaded): Promise<void> {
+  const kind = d.kind ?? 'order'
+  const word = kind === 'order' ? '委托' : kind === 'listing' ? '挂牌' : '摘牌'
   const m = reactive({ buyOrSell: '1', positionEffect: '1', orderQty: '', orderPrice: '' })
   const asks = [...(d.depth?.sellMkt ?? [])].slice(0, 5)
   while (asks.length < 5) asks.push({})
@@ -35,14 +43,24 @@ export async function mountForm(el: HTMLElement, d: Loaded): Promise<void> {
         h('div', [text(t.buyTotalPosition), text(t.buyHoldAveragePrice), text(t.sellTotalPosition), text(t.sellHoldAveragePrice)].map((c) => h('span', c))),
         h('div', { style: 'display:flex' }, [
           h('div', { style: 'flex:0 0 60%' }, [
+            h('div', word),
             h(Field, { modelValue: d.code, label: '合约代码', readonly: true }),
             h(Field, { modelValue: d.code, label: '合约名称', readonly: true }),
+            ...(kind === 'take' ? [h(Field, { modelValue: two(asks[4]?.ordPrz), label: '挂牌价', readonly: true })] : []),
             radios('buyOrSell', '买入', '卖出'),
             radios('positionEffect', '开仓', '转让'),
-            h(Field, { modelValue: m.orderQty, 'onUpdate:modelValue': (v: string) => (m.orderQty = v), label: '委托数量', clearable: true, placeholder: '请输入委托数量' }),
-            h(Field, { modelValue: m.orderPrice, 'onUpdate:modelValue': (v: string) => (m.orderPrice = v), label: '委托价', clearable: true, placeholder: '请输入委托价' }),
-            h('div', `委托价应为:${two(d.limits?.minTradePrice)}(跌停)~${two(d.limits?.maxTradePrice)}(涨停)之间`),
-            h('div', [h(Button, { type: 'primary', size: 'small' }, () => '委 托'), h(Button, { size: 'small' }, () => '重 填')]),
+            ...(kind === 'take'
+              ? [
+                  h(Field, { modelValue: `${text(t.currentSellAvailablePosition)}手`, label: '可转让数量', readonly: true }),
+                  h(Field, { modelValue: text(asks[4]?.ordQty), label: '可摘牌数量', readonly: true }),
+                  h(Field, { modelValue: m.orderQty, 'onUpdate:modelValue': (v: string) => (m.orderQty = v), label: '摘牌数量', clearable: true, placeholder: '请输入摘牌数量' }),
+                ]
+              : [
+                  h(Field, { modelValue: m.orderQty, 'onUpdate:modelValue': (v: string) => (m.orderQty = v), label: `${word}数量`, clearable: true, placeholder: `请输入${word}数量` }),
+                  h(Field, { modelValue: m.orderPrice, 'onUpdate:modelValue': (v: string) => (m.orderPrice = v), label: `${word}价`, clearable: true, placeholder: `请输入${word}价` }),
+                  h('div', `${word}价应为:${two(d.limits?.minTradePrice)}(跌停)~${two(d.limits?.maxTradePrice)}(涨停)之间`),
+                ]),
+            h('div', [h(Button, { type: 'primary', size: 'small' }, () => `${word[0]} ${word[1]}`), h(Button, { size: 'small' }, () => '重 填')]),
           ]),
           h('div', [
             ...asks.map((l, i) => row(`卖${5 - i}`, l)),

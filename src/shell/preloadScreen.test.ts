@@ -39,4 +39,20 @@ describe('preloadScreen', () => {
     expect(() => queued[0]()).not.toThrow()
     await new Promise((r) => setTimeout(r, 0))
   })
+
+  it('runs the module\'s warm-up in a later idle moment, once; a failing warm-up stays quiet', async () => {
+    const warmUp = vi.fn(() => {
+      throw new Error('no canvas')
+    })
+    const loader = vi.fn(() => Promise.resolve({ default: { name: 'Screen', render: () => null }, warmUp }))
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/warm', component: loader }] })
+    const queued: Array<() => void> = []
+    preloadScreen(router, '/warm', Promise.resolve(), (fn) => void queued.push(fn))
+    await vi.waitFor(() => expect(queued).toHaveLength(1))
+    queued[0]()
+    await vi.waitFor(() => expect(queued).toHaveLength(2))
+    expect(warmUp).not.toHaveBeenCalled()
+    expect(() => queued[1]()).not.toThrow()
+    expect(warmUp).toHaveBeenCalledTimes(1)
+  })
 })

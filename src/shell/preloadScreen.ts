@@ -31,17 +31,19 @@ export function preloadScreen(router: Router, path: string, after: Promise<unkno
   if (asked.has(path)) return
   asked.add(path)
   void after.then(
-    () => idle(() => load(router, path), 2000),
-    () => idle(() => load(router, path), 2000),
+    () => idle(() => load(router, path, idle), 2000),
+    () => idle(() => load(router, path, idle), 2000),
   )
 }
 
 /**
  * Calls the route's loader and keeps the component in its record, as the
  * router does on a navigation (done here by hand: the router's own helper
- * would add to the first screen's code).
+ * would add to the first screen's code). A module that exports `warmUp` has
+ * it run in a later idle moment: it may draw the screen's controls off the
+ * page so that their code is compiled before the first visit.
  */
-function load(router: Router, path: string): void {
+function load(router: Router, path: string, idle: IdleScheduler): void {
   const rec = router.getRoutes().find((r) => r.path === path)
   const loader = rec?.components?.default as unknown
   // an unresolved screen is its loader; a resolved one is the component record
@@ -50,6 +52,15 @@ function load(router: Router, path: string): void {
     (mod) => {
       const component = mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: unknown }).default : mod
       if (component && rec.components && rec.components.default === loader) rec.components.default = component as never
+      // a screen module may offer to warm its drawing code, in a later idle moment
+      const warmUp = mod && typeof mod === 'object' ? (mod as { warmUp?: unknown }).warmUp : undefined
+      if (typeof warmUp === 'function') idle(() => {
+        try {
+          ;(warmUp as () => void)()
+        } catch {
+          /* warming is an extra: the screen draws without it */
+        }
+      }, 2000)
     },
     () => undefined,
   )

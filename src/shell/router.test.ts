@@ -13,13 +13,28 @@ vi.mock('./routeTable', () => {
   }
 })
 
-const { router, go, back, currentPath, queryRecord, isBack, setIsBack } = await import('./router')
+const { router, go, goFromPress, back, currentPath, queryRecord, isBack, setIsBack } = await import('./router')
 
 beforeEach(async () => {
   await router.push('/')
 })
 
 describe('navigation', () => {
+  it('from a press: the pressed control lets go of the focus at once, the screen changes in a later task', async () => {
+    const button = document.createElement('button')
+    document.body.append(button)
+    button.focus()
+    expect(document.activeElement).toBe(button)
+    const done = goFromPress('/home')
+    expect(document.activeElement).not.toBe(button)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(currentPath()).toBe('/')
+    await done
+    expect(currentPath()).toBe('/home')
+    button.remove()
+  })
+
   it('a record in the query is handed over intact', async () => {
     const stage = { trdAccount: '100001', phone: '138****8000', custType: '6', nested: { list: [1, 'x', null] } }
     await go('/passwordNext', { stage })

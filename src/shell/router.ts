@@ -5,7 +5,8 @@ import { routeTable } from './routeTable'
 export const router = createRouter({
   history: createWebHashHistory(),
   routes: routeTable,
-  scrollBehavior: () => ({ top: 0 }),
+  // both coordinates: a scroll to (0, 0) needs no layout of the screen just drawn
+  scrollBehavior: () => ({ left: 0, top: 0 }),
 })
 
 // After every completed navigation the page starts at its top.
@@ -48,6 +49,21 @@ export function go(path: string, query?: Record<string, QueryValue>): Promise<vo
     () => undefined,
     () => undefined,
   )
+}
+
+/**
+ * Forward navigation from a press: in a task of its own, once the press has
+ * been handled. The browser then finishes the press (hover, focus) on the
+ * screen being left, and the new screen is drawn by the next task; the
+ * pressed control gives up the focus first, so taking the old screen out of
+ * the page needs no style pass.
+ */
+export function goFromPress(path: string, query?: Record<string, QueryValue>): Promise<void> {
+  if (typeof document !== 'undefined') {
+    const el = document.activeElement
+    if (el instanceof HTMLElement && el !== document.body) el.blur()
+  }
+  return new Promise((resolve) => setTimeout(() => resolve(go(path, query)), 0))
 }
 
 /** Back by a number of history steps. */

@@ -4,7 +4,7 @@ import { KeepAlive, defineComponent, h, nextTick, ref } from 'vue'
 import { appStore } from '@/shell/store'
 
 const nav = vi.hoisted(() => ({ path: '/home', go: vi.fn(async () => undefined) }))
-vi.mock('@/shell/router', () => ({ go: nav.go, currentPath: () => nav.path }))
+vi.mock('@/shell/router', () => ({ goFromPress: nav.go, currentPath: () => nav.path }))
 
 import Tabbar from './Tabbar.vue'
 

@@ -28,6 +28,10 @@ function decimalOf(v: unknown): Decimal | undefined {
   }
 }
 
+/** The first value with more integer digits than a price can have (made once: every drawn price is tested). */
+let priceLimit: Decimal | undefined
+const tooLong = (d: Decimal) => d.abs().gte((priceLimit ??= new Decimal(10).pow(MAX_INTEGER_DIGITS)))
+
 /**
  * A price as a number with two decimals and no thousands commas, rounded half
  * up on the decimal text as sent; empty, null, absent, 0 or unreadable gives "--".
@@ -36,7 +40,7 @@ export function price2(v: unknown): string {
   if (isBlankOrZero(v)) return '--'
   const d = decimalOf(v)
   // more integer digits than a price can have is no figure to show
-  if (!d || d.abs().gte(new Decimal(10).pow(MAX_INTEGER_DIGITS))) return '--'
+  if (!d || tooLong(d)) return '--'
   return d.toFixed(2, Decimal.ROUND_HALF_UP)
 }
 

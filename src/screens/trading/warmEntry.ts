@@ -1,0 +1,38 @@
+/**
+ * Warms the order-entry forms' drawing code while home is idle: their
+ * controls are drawn once into a container that is never put on the page,
+ * and taken down again. No request goes out and no state is touched; the
+ * browser has then compiled the code that the first tap on a form runs.
+ */
+import { createApp, h } from 'vue'
+import { Button, Field, Radio, RadioGroup } from 'vant'
+import { emptyDepth } from '@/shell/depthLadder'
+import EntryDepthColumn from './EntryDepthColumn.vue'
+import FieldRow from './FieldRow.vue'
+import PositionBox from './PositionBox.vue'
+import ReadonlyField from './ReadonlyField.vue'
+
+const Frame = {
+  name: 'EntryWarmUp',
+  render: () =>
+    h('div', [
+      h(PositionBox, { rec: null }),
+      h(ReadonlyField, { label: '合约代码', value: '', placeholder: '请选择' }),
+      h(FieldRow, { label: '交易方向' }, () =>
+        h(RadioGroup, { modelValue: '1', direction: 'horizontal' }, () => [h(Radio, { name: '1' }, () => '买入'), h(Radio, { name: '2', disabled: true }, () => '卖出')]),
+      ),
+      h(Field, { modelValue: '', label: '委托数量', placeholder: '请输入委托数量', clearable: true, errorMessage: '' }),
+      h(Button, { type: 'primary', size: 'small' }, () => '委 托'),
+      h(EntryDepthColumn, { book: emptyDepth(), quote: {} }),
+    ]),
+}
+
+export function warmEntryForms(): void {
+  const app = createApp(Frame)
+  app.config.warnHandler = () => undefined
+  try {
+    app.mount(document.createElement('div'))
+  } finally {
+    app.unmount()
+  }
+}
