@@ -14,17 +14,20 @@
  *   "当日摘挂牌" today's orders with their first page drawn
  *   (the lists ask for their first page 1,000 ms after they show, the bare
  *   lists too)
+ *   "行情"       (the bottom bar's item) the market screen with its quote, the
+ *                minute chart drawn and the depth beside it (BENCH_TABS=market)
  *
  * The app has loaded the trading screen's code while home was idle, so its
  * peer is the bare page with its code loaded before the tap as well.
  * Targets: within 1.0× of that peer, no task over 50 ms after the tap. An
  * information row sets the order form beside the bare page that fetches its
  * code at the tap.
- * (The market screen's tap figure is scripts/bench-chart.ts's D; the first
- * screen's 90 KB budget is checked by scripts/bench.mjs itself.)
+ * (scripts/bench-chart.ts's D sets the market tap beside the bare chart kit
+ * fetching its code and drawing both charts; the first screen's 90 KB budget
+ * is checked by scripts/bench.mjs itself.)
  *
  *   npx tsx scripts/bench-entry.ts        (app from dist/ or BENCH_DIST; run `npx vite build` first)
- *   BENCH_RUNS=3 BENCH_TABS=0,3 npx tsx scripts/bench-entry.ts   (fewer runs, some tabs)
+ *   BENCH_RUNS=3 BENCH_TABS=0,3,market npx tsx scripts/bench-entry.ts   (fewer runs, some tabs)
  *   npm run bench                         (runs it as one of its plug-ins)
  */
 import fs from 'node:fs'
@@ -116,30 +119,42 @@ const formUsable = (form: string, hint: boolean) => `(() => {
     && ${hint ? `!txt('[data-test="price-hint"]').includes(':0.00(')` : 'true'} && !!ask && !ask.textContent.includes('--')
     && !/--$/.test(txt('[data-quote="昨结价"]'))
 })()`
+/** Page script: true once the market screen shows its quote, the minute chart drawn and the depth beside it. */
+const marketUsable = `(() => {
+  const ask = [...document.querySelectorAll('[data-test="depth-deal-panel"] [data-depth-row]')].find((r) => r.textContent.includes('卖一'))
+  const minute = document.querySelector('[data-chart="minute"]')
+  const price = (document.querySelector('[data-test="market-quote"] [data-field="price"]')?.textContent ?? '').trim()
+  return !document.querySelector('[data-test="market-shade"]') && Number(minute?.getAttribute('data-points') ?? 0) > 0
+    && !!ask && !ask.textContent.includes('--') && price !== '' && price !== '--'
+})()`
 /** Page script: true once the list `list` shows its first page (rows, or its empty text). */
 const listUsable = (list: string, row: string) =>
   `(document.querySelectorAll('[data-list="${list}"] ${row}').length > 0 || !!document.querySelector('[data-list="${list}"] [data-list-empty]'))`
 
 interface Case {
-  /** the shortcut's label and index in the home grid */
+  /** the label tapped on home, and what is tapped: a shortcut by its index in the grid, or an item of the bottom bar */
   label: string
-  shortcut: number
+  shortcut: number | 'market'
+  tap: string
   what: string
   usable: string
-  bare: 'order' | 'listing' | 'take' | 'positions' | 'orders'
+  bare: 'order' | 'listing' | 'take' | 'positions' | 'orders' | 'market'
 }
 
+const shortcut = (i: number) => `[data-shortcut="${i}"]`
+
 const CASES: Case[] = [
-  { label: '委托', shortcut: 0, what: 'the order form usable with its four loads shown', usable: formUsable('order', true), bare: 'order' },
-  { label: '挂牌', shortcut: 1, what: 'the listing form usable with its four loads shown', usable: formUsable('listing', true), bare: 'listing' },
-  { label: '摘牌', shortcut: 2, what: 'the take form usable with its four loads shown', usable: formUsable('take', false), bare: 'take' },
-  { label: '持仓', shortcut: 3, what: 'the positions list with its first page', usable: listUsable('positions', '[data-position-row]'), bare: 'positions' },
-  { label: '当日摘挂牌', shortcut: 4, what: "today's orders with their first page", usable: listUsable('orders', '[data-order-row]'), bare: 'orders' },
+  { label: '委托', shortcut: 0, tap: shortcut(0), what: 'the order form usable with its four loads shown', usable: formUsable('order', true), bare: 'order' },
+  { label: '挂牌', shortcut: 1, tap: shortcut(1), what: 'the listing form usable with its four loads shown', usable: formUsable('listing', true), bare: 'listing' },
+  { label: '摘牌', shortcut: 2, tap: shortcut(2), what: 'the take form usable with its four loads shown', usable: formUsable('take', false), bare: 'take' },
+  { label: '持仓', shortcut: 3, tap: shortcut(3), what: 'the positions list with its first page', usable: listUsable('positions', '[data-position-row]'), bare: 'positions' },
+  { label: '当日摘挂牌', shortcut: 4, tap: shortcut(4), what: "today's orders with their first page", usable: listUsable('orders', '[data-order-row]'), bare: 'orders' },
+  { label: '行情', shortcut: 'market', tap: '[data-tabbar] [data-tab="1"]', what: 'the market screen with its quote, minute chart and depth', usable: marketUsable, bare: 'market' },
 ]
 
 async function oursRun(browser: Browser, appUrl: string, port: number, token: string, c: Case): Promise<{ ms: number; long: number[] }> {
   const o = await open(browser, new URL('#/home', appUrl).toString(), (ctx) => signIn(ctx, { appUrl, apiPort: port, token, account: ACCOUNT, code: CODE }))
-  const tap = o.page.locator(`[data-shortcut="${c.shortcut}"]`)
+  const tap = o.page.locator(c.tap)
   await tap.waitFor()
   await o.page.waitForLoadState('networkidle')
   await o.page.waitForTimeout(800)
@@ -220,8 +235,8 @@ async function main(): Promise<void> {
       const ours: Array<{ ms: number; long: number[] }> = []
       const warm: Array<{ ms: number; long: number[] }> = []
       const bare: Array<{ ms: number; long: number[] }> = []
-      // the information row of the order form: the bare page fetching its code at the tap
-      const cold = c.bare === 'order'
+      // the information rows of the order form and the market screen: the bare page fetching its code at the tap
+      const cold = c.bare === 'order' || c.bare === 'market'
       for (let i = 0; i < RUNS; i++) {
         ours.push(await oursRun(browser, appUrl, port, token, c))
         warm.push(await bareRun(browser, benchBase, sim.apiBase, token, true, c.bare))

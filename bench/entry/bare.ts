@@ -6,7 +6,10 @@
  *     the two buttons and the eleven depth rows with the quote block drawn
  *     from the replies;
  *   positions, orders: the list's code fetched, its frame drawn, the same
- *     first-page request sent 1,000 ms later and its rows drawn.
+ *     first-page request sent 1,000 ms later and its rows drawn;
+ *   market: the market screen's code fetched, the same requests in the same
+ *     order (the day bars, then the minutes, the day bars again, the depth and
+ *     the deals), the quote block, the minute chart and the depth rows drawn.
  */
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
 
@@ -14,19 +17,29 @@ interface Reply {
   data: any
 }
 
-export type Screen = 'order' | 'listing' | 'take' | 'positions' | 'orders'
+export type Screen = 'order' | 'listing' | 'take' | 'positions' | 'orders' | 'market'
 
 const LIST_PAGE: Record<'positions' | 'orders', string> = {
   positions: '/total/hold/position/getTotalHoldlist?instrumentCode=&pageNo=1&size=10',
   orders: '/order/detail/findTodayOrderByConditions?instumntCode=&qureyType=1&buyOrSell=&pageNo=1&size=10',
 }
 
-const codeOf = (screen: Screen) => (screen === 'positions' || screen === 'orders' ? import('./bareList') : import('./bareForm'))
+const codeOf = (screen: Screen): Promise<unknown> =>
+  screen === 'market' ? import('./bareMarket') : screen === 'positions' || screen === 'orders' ? import('./bareList') : import('./bareForm')
 
 async function openScreen(api: string, token: string, code: string, t0 = performance.now(), screen: Screen = 'order'): Promise<number> {
   const get = (p: string) => fetch(`${api}${p}`, { headers: { 'token-mem': token }, cache: 'no-store' }).then((r) => r.json() as Promise<Reply>)
   const el = document.getElementById('app')!
-  if (screen === 'positions' || screen === 'orders') {
+  if (screen === 'market') {
+    const [kit, days] = await Promise.all([import('./bareMarket'), get(`/market/klineDay?instumntCode=${code}`)])
+    const [minutes, , depth] = await Promise.all([
+      get(`/market/liveChart?instumntCode=${String(BigInt(code.replace(/\D/g, '')))}`),
+      get(`/market/klineDay?instumntCode=${code}&startDate=&endDate=`),
+      get(`/market/depth?instumntCode=${code}`),
+      get(`/market/eachDeal?instumntCode=${code}&pageNo=1&size=13`),
+    ])
+    await kit.mountMarket(el, { quote: days.data?.at(-1) ?? {}, minutes: minutes.data ?? [], depth: depth.data, code })
+  } else if (screen === 'positions' || screen === 'orders') {
     const kit = await import('./bareList')
     await kit.mountList(el, screen, () => get(LIST_PAGE[screen]))
   } else {
