@@ -5,12 +5,14 @@
  * browser has then compiled the code that the first tap on a form runs.
  */
 import { createApp, h } from 'vue'
-import { Button, Field, Radio, RadioGroup } from 'vant'
+import { Button, Field } from 'vant'
 import { emptyDepth } from '@/shell/depthLadder'
 import EntryDepthColumn from './EntryDepthColumn.vue'
 import FieldRow from './FieldRow.vue'
 import PositionBox from './PositionBox.vue'
+import RadioChoice from './RadioChoice.vue'
 import ReadonlyField from './ReadonlyField.vue'
+import { DIRECTIONS, effectOptions } from './entryChoices'
 
 const Frame = {
   name: 'EntryWarmUp',
@@ -18,9 +20,8 @@ const Frame = {
     h('div', [
       h(PositionBox, { rec: null }),
       h(ReadonlyField, { label: '合约代码', value: '', placeholder: '请选择' }),
-      h(FieldRow, { label: '交易方向' }, () =>
-        h(RadioGroup, { modelValue: '1', direction: 'horizontal' }, () => [h(Radio, { name: '1' }, () => '买入'), h(Radio, { name: '2', disabled: true }, () => '卖出')]),
-      ),
+      h(FieldRow, { label: '交易方向' }, () => h(RadioChoice, { modelValue: '1', options: DIRECTIONS })),
+      h(FieldRow, { label: '开平' }, () => h(RadioChoice, { modelValue: '1', options: effectOptions(true) })),
       h(Field, { modelValue: '', label: '委托数量', placeholder: '请输入委托数量', clearable: true, errorMessage: '' }),
       h(Button, { type: 'primary', size: 'small' }, () => '委 托'),
       h(EntryDepthColumn, { book: emptyDepth(), quote: {} }),
