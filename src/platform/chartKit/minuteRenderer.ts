@@ -125,6 +125,8 @@ export function createMinuteChart(container: HTMLElement, colors: MinuteChartCol
   let listener: CursorListener | null = null
   let cursorIndex: number | null = null
   let disposed = false
+  /** The data canvas holds a drawing (it is blank after a resize too, but clearing it again does no harm). */
+  let dataShown = false
 
   // pending drawing, done once per animation frame
   let frameDirty = true
@@ -231,6 +233,10 @@ export function createMinuteChart(container: HTMLElement, colors: MinuteChartCol
 
   /** Lines and bars from point `from` on, within the strip that starts at that point's x. */
   function drawData(from: number): void {
+    // an empty chart leaves its data canvas untouched until there is something on it:
+    // the first frame of the chart then paints one canvas, not two
+    if (points.length === 0 && !dataShown) return
+    dataShown = points.length > 0
     const ctx = ctxOf(data)
     if (!ctx) return
     const { width, height, volTop, volHeight } = geo
