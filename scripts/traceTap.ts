@@ -9,6 +9,8 @@
  *
  * The selector defaults to the "委托" shortcut. Source files are named from
  * the bundler's region comments, so the build should not be minified.
+ * TRACE_BINS=10 adds, for each task over 50 ms, its samples in 10-ms slices
+ * in time order (nearest source file > the function's own file).
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -200,6 +202,19 @@ function analyse(events: Ev[]): void {
       const key = process.env.TRACE_SELF ? w.self : w.owner
       owners.set(key, (owners.get(key) ?? 0) + step)
       totalOwner.set(key, (totalOwner.get(key) ?? 0) + step)
+    }
+    if (process.env.TRACE_BINS && (t.dur ?? 0) > 50000) {
+      // the task's script in time order: the leading source files of each slice
+      const bin = Number(process.env.TRACE_BINS) * 1000
+      for (let b = t.ts; b < end; b += bin) {
+        const inBin = new Map<string, number>()
+        for (const s of inTask) if (s.ts >= b && s.ts < b + bin) {
+          const w = where(s.node)
+          const key = `${w.owner.replace(/^src\//, '')}${w.self !== w.owner ? `>${w.self.replace(/^src\//, '')}` : ''}`
+          inBin.set(key, (inBin.get(key) ?? 0) + 1)
+        }
+        out(`        @${((b - t.ts) / 1000).toFixed(0).padStart(4)}  ${[...inBin].sort((x, y) => y[1] - x[1]).slice(0, 4).map(([k, v]) => `${k}:${v}`).join('  ')}`)
+      }
     }
     const list = [...owners].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TRACE_TOP ?? 12))
     for (const [k, v] of list) if (v > 300) out(`      ${(v / 1000).toFixed(1).padStart(6)} ms  ${k}`)
