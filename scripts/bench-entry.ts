@@ -260,8 +260,9 @@ async function main(): Promise<void> {
       out(`    runs: app ${ours.map((r) => r.ms.toFixed(0)).join(', ')}; bare with its code loaded ${warm.map((r) => r.ms.toFixed(0)).join(', ')}${cold ? `; bare fetching its code ${bare.map((r) => r.ms.toFixed(0)).join(', ')}` : ''} ms`)
     }
     out()
-    out('    (the app: route change, the trading screen drawn with the tab and its loads, its code loaded while home')
-    out('     was idle; the bare page: its code loaded before the tap, the same requests sent, the same controls drawn.)')
+    out('    (the app: route change, the trading screen drawn with the tab and its loads, or the market screen with its')
+    out('     quote, minute chart and depth, its code loaded while home was idle; the bare page: its code loaded before')
+    out('     the tap, the same requests sent, the same controls drawn, the minute chart by the chart kit.)')
   } finally {
     await browser.close()
     await sim.close()
