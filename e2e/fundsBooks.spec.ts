@@ -16,6 +16,14 @@ async function openFunds(page: Page, label: string): Promise<void> {
   await expect(page.locator('.van-tab--active')).toHaveText(label)
 }
 
+/** A cash-out applied for on the funds screen, answered "申请成功". */
+async function applyCashOut(page: Page, amount: string): Promise<void> {
+  await openFunds(page, '出金申请')
+  await page.locator('[data-payment="amount"] input').fill(amount)
+  await page.locator('[data-payment="apply"]').click()
+  await expect(toast(page)).toHaveText('申请成功')
+}
+
 /** The total equity sheet, opened afresh from the tab bar. */
 async function openEquity(page: Page): Promise<void> {
   await page.locator('[data-tabbar] [data-tab="2"]').click()
@@ -35,10 +43,7 @@ test('a cash-out is frozen until approved; then it leaves the account and is a l
   await signInHome(page, sim)
   const before = total(sim)
 
-  await openFunds(page, '出金申请')
-  await page.locator('[data-payment="amount"] input').fill('1000')
-  await page.locator('[data-payment="apply"]').click()
-  await expect(toast(page)).toHaveText('申请成功')
+  await applyCashOut(page, '1000')
 
   // pending: listed as submitted, frozen, the total untouched, no line in the fund flow
   await page.locator('.van-tab', { hasText: '出金查询' }).click()
@@ -69,10 +74,7 @@ test('a cash-out is frozen until approved; then it leaves the account and is a l
 test('a rejected cash-out is unfrozen and never enters the fund flow', async ({ page, sim }) => {
   await signInHome(page, sim)
   const before = total(sim)
-  await openFunds(page, '出金申请')
-  await page.locator('[data-payment="amount"] input').fill('250')
-  await page.locator('[data-payment="apply"]').click()
-  await expect(toast(page)).toHaveText('申请成功')
+  await applyCashOut(page, '250')
   await sim.call('cash-out-review', { account: '100001', approved: false })
 
   await page.locator('.van-tab', { hasText: '出金查询' }).click()
