@@ -22,7 +22,7 @@
  */
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { build, mergeConfig, type UserConfig } from 'vite'
 import baseConfig from '../vite.config'
 import { chromiumPath } from './chromium.mjs'
@@ -71,16 +71,22 @@ async function buildPages(): Promise<void> {
 
 type Figures = { pages: number[]; frames: number[]; longTasks: number[] }
 
-async function measure(browser: Browser, url: string): Promise<Figures> {
+/** A bench page in a phone-sized context at `cpuRate`, once `ready` holds on it; page errors fail the run. */
+async function openBenchPage(browser: Browser, url: string, cpuRate: number, ready: () => boolean, timeout: number): Promise<{ page: Page; context: BrowserContext }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
   await page.goto(url)
-  await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, undefined, { timeout: 120_000 })
+  await page.waitForFunction(ready, undefined, { timeout })
   if (errors.length) throw new Error(`page errors on ${url}: ${errors.join('; ')}`)
+  return { page, context }
+}
+
+async function measure(browser: Browser, url: string): Promise<Figures> {
+  const { page, context } = await openBenchPage(browser, url, CPU_SLOWDOWN, () => (window as unknown as { __ready?: boolean }).__ready === true, 120_000)
   const r = await page.evaluate(async () => {
     const b = (window as unknown as { __bench: { pages: number[]; longTasks: number[]; scroll(): Promise<number[]> } }).__bench
     const frames = await b.scroll()
@@ -93,15 +99,7 @@ async function measure(browser: Browser, url: string): Promise<Figures> {
 type BigFigures = { firstRows: number; tapWait: number; longest: number }
 
 async function measureBig(browser: Browser, url: string, cpuRate: number): Promise<BigFigures> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-  await page.goto(url)
-  await page.waitForFunction(() => (window as unknown as { __bench?: { ready: boolean } }).__bench?.ready === true, undefined, { timeout: 180_000 })
-  if (errors.length) throw new Error(`page errors on ${url}: ${errors.join('; ')}`)
+  const { page, context } = await openBenchPage(browser, url, cpuRate, () => (window as unknown as { __bench?: { ready: boolean } }).__bench?.ready === true, 180_000)
   const r = await page.evaluate(() => {
     const b = (window as unknown as { __bench: { firstRows: number; tapWait: number; longTasks: number[] } }).__bench
     return { firstRows: b.firstRows, tapWait: b.tapWait, longest: Math.max(0, ...b.longTasks) }
