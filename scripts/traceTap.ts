@@ -11,6 +11,11 @@
  * the bundler's region comments, so the build should not be minified.
  * TRACE_BINS=10 adds, for each task over 50 ms, its samples in 10-ms slices
  * in time order (nearest source file > the function's own file).
+ * TRACE_BARE=order (or listing, take, positions, orders, market) traces the
+ * tap on the bench's bare-kit page instead, its code loaded before the tap
+ * (built by `npx tsx scripts/bench-entry.ts`). TRACE_LIGHT=1 records tasks
+ * with their style, layout and paint only, without the sampling profile that
+ * slows script down.
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -26,6 +31,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.resolve(process.env.BENCH_DIST ?? path.join(root, 'node_modules/.cache/trace/dist'))
 const selector = process.argv[2] ?? '[data-shortcut="0"]'
 const afterMs = Number(process.argv[3] ?? 1500)
+/** TRACE_BARE=order (listing, take, positions, orders, market) traces the bare-kit page's tap instead. */
+const bare = process.env.TRACE_BARE
+/** TRACE_TASK_MS: the shortest task listed (4 ms). */
+const minTask = Number(process.env.TRACE_TASK_MS ?? 4) * 1000
+const benchOut = path.join(root, 'node_modules', '.cache', 'bench', 'entry')
 const out = (s = '') => process.stdout.write(`${s}\n`)
 
 interface Ev {
@@ -65,25 +75,41 @@ async function main(): Promise<void> {
   const port = await freePort()
   const sim = await startSim({ port, downloadPort: await freePort() })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  let bareServer: Awaited<ReturnType<typeof serve>> | undefined
   try {
     const { token } = await simCall<{ token: string }>(sim, 'push-test-login', { account: '100001' })
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await signIn(context, { appUrl, apiPort: port, token, account: '100001', code: 'AB0012' })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
-    await page.goto(new URL('#/home', appUrl).toString())
-    await page.locator(selector).waitFor()
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(1000)
+    let tapOn = selector
+    if (bare) {
+      // the bench's bare-kit page (built by scripts/bench-entry.ts), its code loaded before the tap
+      bareServer = await serve(benchOut, { cors: true, isolated: true })
+      await page.goto(`${urlOf(bareServer)}bare.html`)
+      await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true)
+      await page.evaluate((sc) => (window as unknown as { __preload(s: string): Promise<void> }).__preload(sc), bare)
+      await page.waitForTimeout(300)
+      await page.evaluate(([a, t, sc]) => (window as unknown as { __arm(a: string, t: string, c: string, s: string): void }).__arm(a, t, 'AB0012', sc), [sim.apiBase, token, bare] as const)
+      tapOn = '[data-test="bare-tap"]'
+    } else {
+      await signIn(context, { appUrl, apiPort: port, token, account: '100001', code: 'AB0012' })
+      await page.goto(new URL('#/home', appUrl).toString())
+      await page.locator(selector).waitFor()
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(1000)
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await browser.startTracing(page, {
-      categories: [
-        'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'toplevel',
-        'disabled-by-default-v8.cpu_profiler', 'loading', 'blink',
-      ],
+      // TRACE_LIGHT=1: tasks and their style, layout and paint only (no sampling, which slows script down)
+      categories: process.env.TRACE_LIGHT
+        ? ['devtools.timeline', 'blink.user_timing', 'toplevel', 'loading']
+        : [
+            'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'toplevel',
+            'disabled-by-default-v8.cpu_profiler', 'loading', 'blink',
+          ],
     })
     await page.evaluate(() => performance.mark('before-tap'))
-    await page.locator(selector).click()
+    await page.locator(tapOn).click()
     await page.waitForTimeout(afterMs)
     const buf = await browser.stopTracing()
     await context.close()
@@ -92,6 +118,7 @@ async function main(): Promise<void> {
     await browser.close()
     await sim.close()
     server.close()
+    bareServer?.close()
   }
 }
 
@@ -164,7 +191,7 @@ function analyse(events: Ev[]): void {
   const totalOwner = new Map<string, number>()
   for (const t of top) {
     const end = t.ts + (t.dur ?? 0)
-    if (end < t0 || (t.dur ?? 0) < 4000) continue
+    if (end < t0 || (t.dur ?? 0) < minTask) continue
     sumAll += t.dur ?? 0
     const inner = on.filter((e) => e.ph === 'X' && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= end && e !== t)
     const byKind: Record<string, number> = {}
