@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { KBar } from './types'
 import { kitBar, kitPeriod } from './klineChart'
-import { priceRange } from './minuteRenderer'
+import { drawStep, priceRange, type PendingDraw } from './minuteRenderer'
 
 const bar = (o: Partial<KBar>): KBar => ({ timestamp: 1, open: 10, high: 11, low: 9, close: 10.5, volume: 3, turnover: 0, position: 0, preClose: 10, date: '20270104', ...o })
 
@@ -55,5 +55,24 @@ describe('priceRange of the minute chart', () => {
     const r = priceRange([p(10), p(0), { slot: -1, price: 50, avgPrice: 50, volume: 0 }, p(12)], 0)
     expect(r.low).toBeCloseTo(9.8, 9)
     expect(r.high).toBeCloseTo(12.2, 9)
+  })
+})
+
+describe('drawStep of the minute chart', () => {
+  const pending = (o: Partial<PendingDraw>): PendingDraw => ({
+    given: true, frameDirty: false, dataDirty: false, dataShown: false, points: 65, fromIndex: Number.POSITIVE_INFINITY, ...o,
+  })
+
+  it.each([
+    ['nothing before a day is set, whatever is pending', { given: false, frameDirty: true, dataDirty: true }, { frame: false, data: 'none', more: false }],
+    ['a day over a blank data canvas: the frame now, the lines in the next frame', { frameDirty: true }, { frame: true, data: 'none', more: true }],
+    ['that next frame: the lines', { dataDirty: true }, { frame: false, data: 'all', more: false }],
+    ['a new range over drawn lines: both together', { frameDirty: true, dataShown: true }, { frame: true, data: 'all', more: false }],
+    ['an empty day: the frame alone, nothing left', { frameDirty: true, points: 0 }, { frame: true, data: 'none', more: false }],
+    ['an emptied day over drawn lines: they are cleared with the frame', { frameDirty: true, dataShown: true, points: 0 }, { frame: true, data: 'all', more: false }],
+    ['a pushed minute: the strip from it', { dataShown: true, fromIndex: 63 }, { frame: false, data: 'strip', more: false }],
+    ['nothing pending', { dataShown: true }, { frame: false, data: 'none', more: false }],
+  ] as const)('%s', (_, over, want) => {
+    expect(drawStep(pending(over))).toEqual(want)
   })
 })

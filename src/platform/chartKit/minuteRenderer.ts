@@ -9,6 +9,11 @@
  * strip from the point before it to the right edge; the frame and the rest of
  * the data are drawn again only when the price or volume range grows, the
  * axis or the size changes, or a whole day is set.
+ *
+ * Nothing is drawn before the first day (or its absence) is set, so the
+ * chart's first frame is its day's; and when the frame is drawn again while
+ * the data canvas is blank, the lines follow in the next animation frame, so
+ * no frame carries both canvases' first drawing.
  */
 import type { CursorListener, MinuteAxisView, MinutePointView, MinuteView } from './types'
 
@@ -93,6 +98,43 @@ export function priceRange(points: readonly MinutePointView[], reference: number
   return { low: lo - pad, high: hi + pad }
 }
 
+/** The drawing that waits for the next animation frame. */
+export interface PendingDraw {
+  /** A day (or its absence) has been set since the chart was made. */
+  given: boolean
+  frameDirty: boolean
+  dataDirty: boolean
+  /** The data canvas holds a drawing. */
+  dataShown: boolean
+  points: number
+  /** Points from this index on were pushed since the last drawing. */
+  fromIndex: number
+}
+
+export interface DrawStep {
+  frame: boolean
+  data: 'all' | 'strip' | 'none'
+  /** Drawing is left for the next animation frame. */
+  more: boolean
+}
+
+/**
+ * What one animation frame draws. A frame drawn over a blank data canvas
+ * leaves the lines for the next animation frame (each frame then commits
+ * one canvas); over a drawn one both go together, so the lines never stand
+ * against the labels of another range.
+ */
+export function drawStep(s: PendingDraw): DrawStep {
+  if (!s.given) return { frame: false, data: 'none', more: false }
+  if (s.frameDirty) {
+    if (s.dataShown) return { frame: true, data: 'all', more: false }
+    return { frame: true, data: 'none', more: s.points > 0 }
+  }
+  if (s.dataDirty) return { frame: false, data: s.points > 0 || s.dataShown ? 'all' : 'none', more: false }
+  if (s.fromIndex < s.points) return { frame: false, data: 'strip', more: false }
+  return { frame: false, data: 'none', more: false }
+}
+
 function fits(p: MinutePointView, r: Range): boolean {
   const inPrice = (v: number) => !(v > 0) || (v >= r.low && v <= r.high)
   return inPrice(p.price) && inPrice(p.avgPrice) && p.volume <= r.volMax
@@ -125,6 +167,8 @@ export function createMinuteChart(container: HTMLElement, colors: MinuteChartCol
   let listener: CursorListener | null = null
   let cursorIndex: number | null = null
   let disposed = false
+  /** A day (or its absence) has been set: before it nothing is drawn. */
+  let given = false
   /** The data canvas holds a drawing (it is blank after a resize too, but clearing it again does no harm). */
   let dataShown = false
 
@@ -332,18 +376,22 @@ export function createMinuteChart(container: HTMLElement, colors: MinuteChartCol
 
   function draw(): void {
     // nothing is drawn while hidden; what is pending stays so for the next showing
-    if (disposed || geo.width <= 0 || geo.height <= 0 || container.offsetWidth === 0) return
-    if (frameDirty) {
+    if (disposed || !given || geo.width <= 0 || geo.height <= 0 || container.offsetWidth === 0) return
+    const step = drawStep({ given, frameDirty, dataDirty, dataShown, points: points.length, fromIndex })
+    if (step.frame) {
       recomputeRange()
       drawFrame()
       frameDirty = false
       dataDirty = true
     }
-    if (dataDirty) drawData(0)
-    else if (fromIndex < points.length) drawData(fromIndex)
-    dataDirty = false
-    fromIndex = Number.POSITIVE_INFINITY
+    if (step.data === 'all') drawData(0)
+    else if (step.data === 'strip') drawData(fromIndex)
+    if (!step.more) {
+      dataDirty = false
+      fromIndex = Number.POSITIVE_INFINITY
+    }
     if (cursorIndex !== null) drawCursor()
+    if (step.more) schedule()
   }
 
   // ---- cursor --------------------------------------------------------------
@@ -433,6 +481,7 @@ export function createMinuteChart(container: HTMLElement, colors: MinuteChartCol
       schedule()
     },
     setData(list, ref) {
+      given = true
       points = list.slice()
       reference = ref > 0 ? ref : 0
       cursorIndex = null
