@@ -157,6 +157,14 @@ export function createMinuteChart(container: HTMLElement, colors: MinuteChartCol
   const data = makeCanvas(container, 1)
   const cursor = makeCanvas(container, 2)
   const canvases = [frame, data, cursor]
+  {
+    // the page's first text in this font takes long to set up: done with the chart, not in the frame of its day
+    const ctx = frame.getContext('2d')
+    if (ctx) {
+      ctx.font = FONT
+      ctx.measureText('0123456789.:-%')
+    }
+  }
 
   let axis: MinuteAxisView = { count: 242, marks: [] }
   let points: MinutePointView[] = []
