@@ -54,6 +54,30 @@ vi.mock('../DepthDealPanel.vue', async () => {
   return { default: defineComponent({ setup: (_, { expose }) => (expose({ reload: panel.reload }), () => null) }) }
 })
 
+/**
+ * The block's staging: at once, as in every unit test, unless a test holds
+ * it, when the work after a paint and the work in a task of its own wait in
+ * queues the test runs in the order it wants.
+ */
+const staged = vi.hoisted(() => ({ held: false, painted: [] as Array<() => void>, tasks: [] as Array<() => void> }))
+function stage(queue: Array<() => void>, fn: () => void): () => void {
+  if (!staged.held) {
+    fn()
+    return () => undefined
+  }
+  queue.push(fn)
+  return () => {
+    const i = queue.indexOf(fn)
+    if (i >= 0) queue.splice(i, 1)
+  }
+}
+vi.mock('@/shell/afterPaint', async (original) => ({
+  ...(await original<typeof import('@/shell/afterPaint')>()),
+  afterPaint: (fn: () => void) => stage(staged.painted, fn),
+}))
+vi.mock('./ownTask', () => ({ inOwnTask: (fn: () => void) => stage(staged.tasks, fn) }))
+const run = (queue: Array<() => void>) => queue.splice(0).forEach((fn) => fn())
+
 import StockHq from './StockHq.vue'
 
 const point = (time: string, price: number): MinutePoint => ({
@@ -74,6 +98,9 @@ beforeEach(() => {
   api.getLiveChart.mockReset().mockResolvedValue({ code: '200', data: [point('093000', 100), point('093100', 101)] })
   api.getKlineDay.mockReset().mockResolvedValue({ code: '200', data: [quote('20270104', 100), quote('20270105', 101)] })
   panel.reload.mockReset()
+  staged.held = false
+  staged.painted.length = 0
+  staged.tasks.length = 0
   appStore().commonData({ instumntCode: 'AB0012', instumntName: '甲' })
 })
 
@@ -93,6 +120,24 @@ describe('StockHq', () => {
     expect(marks.at(-1)).toHaveLength(2)
     expect(w.find('[data-chart="minute"]').attributes()).toMatchObject({ 'data-points': '2', 'data-last': '101' })
     expect(kit.klineMade).toBe(0)
+    w.unmount()
+  })
+
+  it.each([
+    ['the record\'s task runs before the minute chart is made', ['record', 'tasks', 'painted']],
+    ['the minute chart is made between the record and its own task', ['record', 'painted', 'tasks']],
+    ['the minute chart is made first', ['painted', 'record', 'tasks']],
+  ])('builds each record once, whichever way reaches it first: %s', async (_, order) => {
+    staged.held = true
+    const w = mountHq()
+    for (const step of order) {
+      if (step === 'record') await w.setProps({ instrument: { instrumentCode: 'AB0012', status: '1' } })
+      else run(step === 'painted' ? staged.painted : staged.tasks)
+    }
+    await flushPromises()
+    expect(api.getLiveChart).toHaveBeenCalledTimes(1)
+    expect(api.getKlineDay).toHaveBeenCalledTimes(1)
+    expect(panel.reload).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 
