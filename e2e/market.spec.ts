@@ -79,6 +79,36 @@ test.describe('market screen', () => {
     expect(own[0].query).toEqual({ instumntCode: 'AB0012' })
   })
 
+  test('entering: the shortcut row stands where it stays from the first frame, and each of the block\'s loads is asked once', async ({ page, sim }) => {
+    await signIn(page, sim)
+    await expect(tabbarItem(page, 1)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await sim.clearRequests()
+    // the top of the shortcut row in every frame from the tap on
+    await page.evaluate(`(() => {
+      window.__tops = []
+      const frame = () => {
+        const row = document.querySelector('[data-test="trade-shortcuts"]')
+        if (row) window.__tops.push(Math.round(row.getBoundingClientRect().top))
+        if (window.__tops.length < 400) requestAnimationFrame(frame)
+      }
+      document.addEventListener('click', () => requestAnimationFrame(frame), { capture: true, once: true })
+    })()`)
+    await tabbarItem(page, 1).click()
+    await expect(shade(page)).toHaveCount(0)
+    await expect.poll(() => points(minuteChart(page))).toBeGreaterThan(0)
+    await expect(page.locator('[data-depth-row]').first()).not.toContainText('--')
+    const tops = await page.evaluate(() => (window as unknown as { __tops: number[] }).__tops)
+    expect(tops.length).toBeGreaterThan(1)
+    expect(new Set(tops)).toEqual(new Set([tops[0]]))
+
+    const days = await sim.requests('/market/klineDay')
+    expect(days.filter((r) => !('startDate' in r.query))).toHaveLength(1)
+    expect(days.filter((r) => 'startDate' in r.query)).toHaveLength(1)
+    expect(await sim.requests('/market/liveChart')).toHaveLength(1)
+    expect(await sim.requests('/market/depth')).toHaveLength(1)
+  })
+
   test('switching periods: week, month, year, a minute period, then back to days', async ({ page, sim }) => {
     await openMarket(page, sim)
     for (const [tab, code] of [[3, '1'], [4, '2'], [5, '3'], [2, '0']] as const) {
