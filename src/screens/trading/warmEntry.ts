@@ -5,13 +5,13 @@
  * browser has then compiled the code that the first tap on a form runs.
  */
 import { createApp, h } from 'vue'
-import { Button, Field } from 'vant'
 import { emptyDepth } from '@/shell/depthLadder'
 import EntryDepthColumn from './EntryDepthColumn.vue'
-import FieldRow from './FieldRow.vue'
+import EntryTextField from './EntryTextField.vue'
+
 import PositionBox from './PositionBox.vue'
 import RadioChoice from './RadioChoice.vue'
-import ReadonlyField from './ReadonlyField.vue'
+import { FieldRow, ReadonlyField } from './fieldRows'
 import { DIRECTIONS, effectOptions } from './entryChoices'
 
 const Frame = {
@@ -22,8 +22,7 @@ const Frame = {
       h(ReadonlyField, { label: '合约代码', value: '', placeholder: '请选择' }),
       h(FieldRow, { label: '交易方向' }, () => h(RadioChoice, { modelValue: '1', options: DIRECTIONS })),
       h(FieldRow, { label: '开平' }, () => h(RadioChoice, { modelValue: '1', options: effectOptions(true) })),
-      h(Field, { modelValue: '', label: '委托数量', placeholder: '请输入委托数量', clearable: true, errorMessage: '' }),
-      h(Button, { type: 'primary', size: 'small' }, () => '委 托'),
+      h(EntryTextField, { modelValue: '', label: '委托数量', placeholder: '请输入委托数量', errorMessage: '' }),
       h(EntryDepthColumn, { book: emptyDepth(), quote: {} }),
     ]),
 }
