@@ -177,6 +177,28 @@ test.describe('trading screen: listing form', () => {
   })
 })
 
+test.describe('trading screen: the forms\' loads', () => {
+  const LOADS = ['/total/hold/position/getTransQtyBuyOrSell', '/instrument/todayDetail', '/market/depth', '/market/klineDay']
+  for (const [tab, title] of [[0, '委托'], [1, '挂牌'], [2, '摘牌']] as const) {
+    test(`"${title}" from home: its four loads go out twice in their order, the creation's and the activation's`, async ({ page, sim }) => {
+      // the order they leave the page in (the stand-in may take parallel requests in another order)
+      const sent: string[] = []
+      await openTrading(page, sim, {
+        tab,
+        beforeTap: async () =>
+          void page.on('request', (r) => {
+            const path = new URL(r.url()).pathname.replace(/^.*memclient/, '')
+            if (LOADS.includes(path)) sent.push(`${path}?${new URL(r.url()).search.includes('AB0012')}`)
+          }),
+      })
+      await expect(page.locator('.pe__title')).toHaveText(title)
+      await expect.poll(() => sent.length).toBe(8)
+      const inOrder = LOADS.map((p) => `${p}?true`)
+      expect(sent).toEqual([...inOrder, ...inOrder])
+    })
+  }
+})
+
 test.describe('trading screen: title bar', () => {
   test('from the bottom bar tab 0 without an arrow; from the home grid the chosen tab with an arrow back to "首页"', async ({ page, sim }) => {
     await openTrading(page, sim, { tab: 2 })

@@ -310,6 +310,42 @@ test.describe('trading lists', () => {
     expect(await storeField(page, 'commonObj')).toMatchObject({ instumntCode: 'YS1808', instrumentCode: 'YS1808', buyOrSell: '2' })
   })
 
+  for (const kind of ['positions', 'orders'] as const) {
+    test(`${kind}: the list's frame stands still while its controls follow, and its first page is asked once`, async ({ page, sim }) => {
+      await openTrading(page, sim, { tab: 0 })
+      await expect(page.locator('.pe__title')).toHaveText('委托')
+      await sim.clearRequests()
+      // every frame from the tab's press: where the head row and the list stand, and which of the kit's controls are drawn
+      await page.evaluate((k) => {
+        const w = window as unknown as { __frames: Array<{ head: number; list: number; kit: boolean; choices: boolean }> }
+        w.__frames = []
+        const root = () => document.querySelector(`[data-list="${k}"]`)
+        const step = () => {
+          const r = root()
+          const head = r?.querySelector(`.${k}__head`)
+          const list = r?.querySelector('.paged-list')
+          if (head && list) w.__frames.push({
+            head: head.getBoundingClientRect().top,
+            list: list.getBoundingClientRect().top,
+            kit: !!r!.querySelector('.van-list'),
+            choices: k === 'positions' || !!r!.querySelector('.van-radio-group [role="radio"]') && !!r!.querySelector('[data-tick-all]'),
+          })
+          if (w.__frames.length < 40) requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }, kind)
+      await showTab(page, TABS[kind])
+      await expect(page.locator(kind === 'positions' ? '[data-position-row]' : '[data-order-row]').first()).toBeVisible()
+      const frames = await page.evaluate(() => (window as unknown as { __frames: Array<{ head: number; list: number; kit: boolean; choices: boolean }> }).__frames)
+      expect(frames.length).toBeGreaterThan(0)
+      expect(frames[frames.length - 1]).toMatchObject({ kit: true, choices: true })
+      expect(new Set(frames.map((f) => f.head)).size).toBe(1)
+      expect(new Set(frames.map((f) => f.list)).size).toBe(1)
+      const path = kind === 'positions' ? '/total/hold/position/getTotalHoldlist' : '/order/detail/findTodayOrderByConditions'
+      expect((await sim.requests(path)).map((r) => r.query.pageNo)).toEqual(['1'])
+    })
+  }
+
   test('fund flow on the trading screen: the day in four columns over pages; a row opens its translated detail and comes back', async ({ page, sim }) => {
     await openTrading(page, sim, { account: '200001', tab: 5 })
     const rows = page.locator('[data-flow-row]')

@@ -16,11 +16,16 @@ export async function pushReady(sim: SimControl): Promise<void> {
  * Signs in (the clock frozen unless told), waits for the account, the funds
  * and the push channel, then opens the trading tab through the home grid.
  */
-export async function openTrading(page: Page, sim: SimControl, opts: { account?: string; tab?: number; keepClock?: boolean } = {}): Promise<void> {
+export async function openTrading(
+  page: Page,
+  sim: SimControl,
+  opts: { account?: string; tab?: number; keepClock?: boolean; beforeTap?: () => Promise<void> } = {},
+): Promise<void> {
   if (!opts.keepClock) await sim.call('clock', { running: false })
   await signIn(page, sim, { account: opts.account })
   await expect.poll(() => page.evaluate(() => [sessionStorage.getItem('accontInfoData'), sessionStorage.getItem('availableFunds')].every((v) => v != null))).toBe(true)
   await pushReady(sim)
+  await opts.beforeTap?.()
   await page.locator(`[data-shortcut="${opts.tab ?? 0}"]`).click()
   await page.waitForURL(/#\/business/)
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterPaint, PAINT_WAIT_LIMIT_MS } from './afterPaint'
+import { afterPaint, inNextTask, PAINT_WAIT_LIMIT_MS } from './afterPaint'
 
 describe('afterPaint', () => {
   afterEach(() => vi.unstubAllGlobals())
@@ -59,6 +59,41 @@ describe('afterPaint', () => {
       expect(never).not.toHaveBeenCalled()
     } finally {
       vi.useRealTimers()
+    }
+  })
+})
+
+describe('inNextTask', () => {
+  it('runs in a task after the one that asked, unless cancelled first', () => {
+    vi.useFakeTimers()
+    try {
+      const kept = vi.fn()
+      const dropped = vi.fn()
+      inNextTask(kept, false)
+      const cancel = inNextTask(dropped, false)
+      expect(kept).not.toHaveBeenCalled()
+      cancel()
+      vi.advanceTimersByTime(0)
+      expect(kept).toHaveBeenCalledTimes(1)
+      expect(dropped).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('goes through the page scheduler as a task blocking the user where there is one', () => {
+    const posted: Array<{ fn: () => void; priority: string; signal: AbortSignal }> = []
+    vi.stubGlobal('scheduler', { postTask: (fn: () => void, o: { priority: string; signal: AbortSignal }) => (posted.push({ fn, ...o }), Promise.resolve()) })
+    try {
+      const fn = vi.fn()
+      const cancel = inNextTask(fn, false)
+      expect(posted).toHaveLength(1)
+      expect(posted[0].priority).toBe('user-blocking')
+      expect(fn).not.toHaveBeenCalled()
+      cancel()
+      expect(posted[0].signal.aborted).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
     }
   })
 })

@@ -49,6 +49,31 @@ export function afterPaint(fn: () => void, frames = 1, atOnce = DRAW_AT_ONCE): (
   }
 }
 
+/** The page's task scheduler, where the browser has one. */
+type TaskScheduler = { postTask(fn: () => void, opts: { priority: 'user-blocking'; signal: AbortSignal }): Promise<void> }
+
+/**
+ * Runs `fn` in a task of its own, queued now: the task running ends first.
+ * Where the browser has a task scheduler the task is queued as blocking the
+ * user, so it usually runs before the next frame is drawn (a frame between
+ * them only delays it); elsewhere it is an ordinary timer task. Returns a
+ * cancel function.
+ */
+export function inNextTask(fn: () => void, atOnce = DRAW_AT_ONCE): () => void {
+  if (atOnce) {
+    fn()
+    return () => undefined
+  }
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
+  if (typeof scheduler?.postTask === 'function') {
+    const cancel = new AbortController()
+    scheduler.postTask(fn, { priority: 'user-blocking', signal: cancel.signal }).catch(() => undefined)
+    return () => cancel.abort()
+  }
+  const t = setTimeout(fn, 0)
+  return () => clearTimeout(t)
+}
+
 /**
  * In a component's setup: false when the component is created, true once
  * `frames` frames have been painted since. The component itself, its hooks

@@ -8,7 +8,7 @@ import type { ApiResult, PageResult } from '@/api/types'
 
 type Row = { n: number }
 
-function host(total: number, pageRows = 10) {
+function host(total: number, pageRows = 10, atSetup?: (pager: Pager<Row, { pageNo: number }>) => void) {
   const fetch = vi.fn(async (q: { pageNo: number }): Promise<ApiResult<PageResult<Row>>> => ({
     code: '200',
     data: { list: Array.from({ length: Math.max(0, Math.min(pageRows, total - (q.pageNo - 1) * pageRows)) }, (_, i) => ({ n: i })), total },
@@ -17,6 +17,7 @@ function host(total: number, pageRows = 10) {
   const Host = defineComponent({
     setup() {
       pager = usePagedList<Row, { pageNo: number }>({ buildQuery: (pageNo) => ({ pageNo }), fetch, pageSize: pageRows })
+      atSetup?.(pager)
       return () =>
         h(PagedList<Row>, { list: pager }, { default: ({ rows }: { rows: readonly Row[] }) => rows.map((r, i) => h('p', { key: i, 'data-row': '' }, String(r.n))) })
     },
@@ -57,6 +58,26 @@ describe('PagedList view', () => {
     expect(drawnRows).toBeLessThan(1000)
     expect(w.text().includes('没有更多了')).toBe(false)
     w.unmount()
+  })
+
+  it('a list asks for its first page by itself, 1,000 ms after it shows, once; a list already started is not asked again', async () => {
+    const fresh = host(3)
+    const w = mount(fresh.Host)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fresh.fetch).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fresh.fetch.mock.calls.map(([q]) => q.pageNo)).toEqual([1])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fresh.fetch).toHaveBeenCalledTimes(1)
+    expect(w.findAll('[data-row]')).toHaveLength(3)
+    w.unmount()
+
+    // started before it is drawn: its own load stands
+    const started = host(3, 10, (p) => p.reload())
+    const v = mount(started.Host)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(started.fetch).toHaveBeenCalledTimes(1)
+    v.unmount()
   })
 
   it('unmounting disposes the pager: a pending load never asks', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PagedList, judgeListPage, lastPageOf, type PagedListOptions } from './pagedList'
+import { PagedList, judgeListPage, lastPageOf, neverStarted, type PagedListOptions } from './pagedList'
 import type { ApiResult, PageResult } from '@/api/types'
 
 type Row = { n: number }
@@ -344,5 +344,30 @@ describe('PagedList', () => {
     expect(s.asked).toEqual([1, 2])
     expect(ns(p)).toHaveLength(10)
     expect(p.state.querying).toBe(false)
+  })
+})
+
+describe('neverStarted: whether a list that shows asks for its first page itself', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each<[string, (p: PagedList<Row, unknown>, s: ReturnType<typeof server>) => Promise<void> | void, boolean]>([
+    ['a fresh list', () => undefined, true],
+    ['its first page scheduled', (p) => p.reachEnd(), false],
+    ['a reload scheduled', (p) => p.reload(), false],
+    ['its first page in', (p) => scroll(p, 1), false],
+    ['an empty first page in', async (p, s) => {
+      s.answerNext({ code: '200', data: { list: [], total: 0 } })
+      await scroll(p, 1)
+    }, false],
+    ['its first page refused', async (p, s) => {
+      s.answerNext({ code: '500', message: 'no', data: null })
+      await scroll(p, 1)
+    }, false],
+  ])('%s', async (_name, act, want) => {
+    const s = server(() => 25)
+    const { p } = list(s)
+    await act(p, s)
+    expect(neverStarted(p.state)).toBe(want)
   })
 })

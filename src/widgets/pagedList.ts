@@ -53,6 +53,7 @@
  *     dispose()
  *
  *   judgeListPage(reply, pageNo, pageSize)  the pure judgement of one reply
+ *   neverStarted(state)  nothing asked yet, no rows: the view asks for the first page as it shows
  *   lastPageOf(total, pageSize)
  *   recordsOf(list)     the entries of a sent list that are records
  */
@@ -328,6 +329,11 @@ export function usePagedList<Row, Query, Item = Row>(options: PagedListOptions<R
   )
   if (getCurrentInstance()) onBeforeUnmount(() => list.dispose())
   return list
+}
+
+/** The list has asked for nothing yet and holds no rows: a fresh list, whose end is in view as it shows. */
+export function neverStarted(state: Pick<PagedListState<unknown>, 'rows' | 'nextPage' | 'loading' | 'finished' | 'stopped'>): boolean {
+  return state.rows.length === 0 && state.nextPage === 1 && !state.loading && !state.finished && !state.stopped
 }
 
 /** What the foot of a list shows: "暂无数据" while it has no rows and no load is under way. */

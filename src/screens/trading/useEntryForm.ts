@@ -18,6 +18,7 @@ import { go } from '@/shell/router'
 import { appStore } from '@/shell/store'
 import { tempStore } from '@/shell/tempStore'
 import { createLoad, useScreenLife } from '@/shell/loadAndCheck'
+import { inNextTask } from '@/shell/afterPaint'
 import { isListOrNone, isRecord, isRecordOrNone, type Shape } from '@/shell/loadVerdict'
 import { limitHintText } from './entryMoney'
 import { nothingToTransfer, transferableOf, type EntryModel, type TransferableRecord } from './entrySteps'
@@ -127,10 +128,15 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
     }
     model.instumntName = String(ref.instumntName ?? '')
     opts.beforeLoad?.()
-    getTrans()
-    todayDetail()
-    takeData()
-    getInstumentDetail()
+    // the four requests leave in the next task: building the screen and sending them are two
+    // short tasks, not one long one; their order stays, and a form gone by then sends nothing
+    inNextTask(() => {
+      if (!alive) return
+      getTrans()
+      todayDetail()
+      takeData()
+      getInstumentDetail()
+    })
     account.value = tempStore.getJson<AccountInfo>('accontInfoData', {}) ?? {}
     const f = Number(tempStore.get('availableFunds'))
     funds.value = Number.isFinite(f) ? f : 0
