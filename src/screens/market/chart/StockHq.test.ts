@@ -74,8 +74,8 @@ function stage(queue: Array<() => void>, fn: () => void): () => void {
 vi.mock('@/shell/afterPaint', async (original) => ({
   ...(await original<typeof import('@/shell/afterPaint')>()),
   afterPaint: (fn: () => void) => stage(staged.painted, fn),
+  inNextTask: (fn: () => void) => stage(staged.tasks, fn),
 }))
-vi.mock('./ownTask', () => ({ inOwnTask: (fn: () => void) => stage(staged.tasks, fn) }))
 const run = (queue: Array<() => void>) => queue.splice(0).forEach((fn) => fn())
 
 import StockHq from './StockHq.vue'
