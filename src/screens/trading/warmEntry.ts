@@ -1,14 +1,16 @@
 /**
- * Warms the order-entry forms' drawing code while home is idle: their
- * controls are drawn once into a container that is never put on the page,
- * and taken down again. No request goes out and no state is touched; the
+ * Warms the trading tabs' drawing code while home is idle: the order-entry
+ * forms' controls and the lists' (filter field, radios, check box, buttons,
+ * pull-to-refresh and list) are drawn once into a container that is never
+ * put on the page, and taken down again. No request goes out and no state is touched; the
  * browser has then compiled the code that the first tap on a form runs.
  */
 import { createApp, h } from 'vue'
+import { Button, Checkbox, List, PullRefresh, Radio, RadioGroup } from 'vant'
 import { arrangeDepth } from '@/shell/depthLadder'
 import EntryDepthColumn from './EntryDepthColumn.vue'
 import EntryTextField from './EntryTextField.vue'
-
+import FilterField from './FilterField.vue'
 import PositionBox from './PositionBox.vue'
 import RadioChoice from './RadioChoice.vue'
 import { FieldRow, ReadonlyField } from './fieldRows'
@@ -29,7 +31,7 @@ const SAMPLE_QUOTE = {
 const SAMPLE_POSITION = { buyTotalPosition: 25, buyHoldAveragePrice: 98.356, sellTotalPosition: 0, currentBuyAvailablePosition: 25, currentSellAvailablePosition: 0 }
 
 const Frame = {
-  name: 'EntryWarmUp',
+  name: 'TradingWarmUp',
   render: () =>
     h('div', [
       h(PositionBox, { rec: SAMPLE_POSITION }),
@@ -38,10 +40,15 @@ const Frame = {
       h(FieldRow, { label: '开平' }, () => h(RadioChoice, { modelValue: '1', options: effectOptions(true) })),
       h(EntryTextField, { modelValue: '', label: '委托数量', placeholder: '请输入委托数量', errorMessage: '' }),
       h(EntryDepthColumn, { book: arrangeDepth(SAMPLE_BOOK), quote: SAMPLE_QUOTE }),
+      h(FilterField, { label: '合约代码', text: '全部', clearable: true }),
+      h(RadioGroup, { modelValue: '1', direction: 'horizontal' }, () => [h(Radio, { name: '1', iconSize: '1.4rem' }, () => '全部'), h(Radio, { name: '2', iconSize: '1.4rem' }, () => '可撤')]),
+      h(Checkbox, { modelValue: false, iconSize: '1.5rem' }),
+      h(Button, { size: 'small', type: 'primary' }, () => '查 询'),
+      h(PullRefresh, { modelValue: false }, () => h(List, { loading: false, finished: true, finishedText: '没有更多了' }, () => [])),
     ]),
 }
 
-export function warmEntryForms(): void {
+export function warmTradingTabs(): void {
   limitHintText(88.075)
   nothingToTransfer(SAMPLE_POSITION, '1')
   const app = createApp(Frame)
