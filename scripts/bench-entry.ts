@@ -19,9 +19,11 @@
  *
  * The app has loaded the trading screen's code while home was idle, so its
  * peer is the bare page with its code loaded before the tap as well.
- * Targets: within 1.0× of that peer, no task over 50 ms after the tap. An
- * information row sets the order form beside the bare page that fetches its
- * code at the tap.
+ * Targets: within 1.0× of that peer, no task over 50 ms after the tap. Two
+ * information rows set the order form beside the bare page that fetches its
+ * code at the tap, and beside the bare page that draws the trading screen's
+ * frame around the form (title bar, eight tabs, funds strip, bottom bar) and
+ * sends the nine requests of the app's first showing.
  * (scripts/bench-chart.ts's D sets the market tap beside the bare chart kit
  * fetching its code and drawing both charts; the first screen's 90 KB budget
  * is checked by scripts/bench.mjs itself.)
@@ -138,7 +140,7 @@ interface Case {
   tap: string
   what: string
   usable: string
-  bare: 'order' | 'listing' | 'take' | 'positions' | 'orders' | 'market'
+  bare: 'order' | 'listing' | 'take' | 'positions' | 'orders' | 'market' | 'order-framed'
 }
 
 const shortcut = (i: number) => `[data-shortcut="${i}"]`
@@ -237,10 +239,14 @@ async function main(): Promise<void> {
       const bare: Array<{ ms: number; long: number[] }> = []
       // the information rows of the order form and the market screen: the bare page fetching its code at the tap
       const cold = c.bare === 'order' || c.bare === 'market'
+      // the order form's second information row: the bare page drawing the trading screen's frame
+      // around the form and sending the nine requests of the app's first showing
+      const framed: Array<{ ms: number; long: number[] }> = []
       for (let i = 0; i < RUNS; i++) {
         ours.push(await oursRun(browser, appUrl, port, token, c))
         warm.push(await bareRun(browser, benchBase, sim.apiBase, token, true, c.bare))
         if (cold) bare.push(await bareRun(browser, benchBase, sim.apiBase, token, false, c.bare))
+        if (c.bare === 'order') framed.push(await bareRun(browser, benchBase, sim.apiBase, token, true, 'order-framed'))
       }
       const o = median(ours.map((r) => r.ms))
       const w = median(warm.map((r) => r.ms))
@@ -256,6 +262,12 @@ async function main(): Promise<void> {
       if (cold) {
         const b = median(bare.map((r) => r.ms))
         row('  beside the bare kit fetching its code', `${o.toFixed(0)} ms`, `${b.toFixed(0)} ms`, `${(o / b).toFixed(2)}×`, 'for information')
+      }
+      if (framed.length) {
+        const f = median(framed.map((r) => r.ms))
+        row('  beside it in the screen\'s frame, 9 requests', `${o.toFixed(0)} ms`, `${f.toFixed(0)} ms`, `${(o / f).toFixed(2)}×`, 'for information')
+        out(`    (that bare page, its code loaded: title bar, eight tabs, funds strip and bottom bar around the form, the four loads,`)
+        out(`     the strip's warning and the four loads again, as the app's first showing sends them; runs ${framed.map((r) => r.ms.toFixed(0)).join(', ')} ms)`)
       }
       out(`    runs: app ${ours.map((r) => r.ms.toFixed(0)).join(', ')}; bare with its code loaded ${warm.map((r) => r.ms.toFixed(0)).join(', ')}${cold ? `; bare fetching its code ${bare.map((r) => r.ms.toFixed(0)).join(', ')}` : ''} ms`)
     }

@@ -4,12 +4,17 @@
  * same controls under other words) and the take form (read-only price and
  * level quantity, one quantity field).
  */
-import { createApp, h, nextTick, reactive } from 'vue'
-import { Button, Field, Radio, RadioGroup } from 'vant'
+import { createApp, h, nextTick, reactive, type VNode } from 'vue'
+import { Button, Field, Grid, GridItem, NavBar, Radio, RadioGroup, Tabbar, TabbarItem } from 'vant'
 import 'vant/es/field/style'
 import 'vant/es/radio/style'
 import 'vant/es/radio-group/style'
 import 'vant/es/button/style'
+import 'vant/es/nav-bar/style'
+import 'vant/es/grid/style'
+import 'vant/es/grid-item/style'
+import 'vant/es/tabbar/style'
+import 'vant/es/tabbar-item/style'
 
 interface Loaded {
   trans: Record<string, unknown> | null
@@ -18,6 +23,27 @@ interface Loaded {
   quote: Record<string, unknown>
   code: string
   kind?: 'order' | 'listing' | 'take'
+  /** With the trading screen's frame around the form: title bar, the eight tabs, the funds strip and the bottom bar. */
+  shell?: { warning: Record<string, unknown> | null }
+}
+
+const TABS: Array<[string, string]> = [
+  ['委托', 'edit'], ['挂牌', 'label-o'], ['摘牌', 'bag-o'], ['持仓', 'gold-coin-o'],
+  ['当日摘挂牌', 'todo-list-o'], ['当日流水', 'balance-list-o'], ['成交', 'completed-o'], ['总权益', 'balance-o'],
+]
+const BAR: Array<[string, string]> = [['首页', 'wap-home-o'], ['行情', 'chart-trending-o'], ['交易', 'exchange'], ['交割', 'logistics'], ['我的', 'user-o']]
+
+/** The trading screen's frame drawn by the kit alone, around `form`. */
+function framed(form: VNode, warning: Record<string, unknown> | null): VNode {
+  const w = warning ?? {}
+  const col = (value: unknown, caption: string) => h('div', { style: 'flex:1;text-align:center' }, [h('div', `${text(value)}元`), h('div', caption)])
+  return h('div', [
+    h(NavBar, { title: '交易', leftArrow: true }),
+    h(Grid, { columnNum: 4, border: false }, () => TABS.map(([name, icon]) => h(GridItem, { icon, text: name }))),
+    h('div', { style: 'display:flex' }, [col(w.availableFunds, '可用资金'), col(w.holdGainAndLoss, '浮动盈亏'), col(w.riskRate, '风险率(%)')]),
+    form,
+    h(Tabbar, { modelValue: 2 }, () => BAR.map(([name, icon]) => h(TabbarItem, { icon }, () => name))),
+  ])
 }
 
 const text = (v: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? '--' : String(v))
@@ -38,8 +64,8 @@ export async function mountForm(el: HTMLElement, d: Loaded): Promise<void> {
   const radios = (key: 'buyOrSell' | 'positionEffect', a: string, b: string) =>
     h(Field, { label: key }, { input: () => h(RadioGroup, { modelValue: m[key], 'onUpdate:modelValue': (v: string) => (m[key] = v), direction: 'horizontal' }, () => [h(Radio, { name: '1' }, () => a), h(Radio, { name: '2' }, () => b)]) })
   createApp({
-    render: () =>
-      h('div', [
+    render: () => {
+      const form = h('div', [
         h('div', [text(t.buyTotalPosition), text(t.buyHoldAveragePrice), text(t.sellTotalPosition), text(t.sellHoldAveragePrice)].map((c) => h('span', c))),
         h('div', { style: 'display:flex' }, [
           h('div', { style: 'flex:0 0 60%' }, [
@@ -69,7 +95,9 @@ export async function mountForm(el: HTMLElement, d: Loaded): Promise<void> {
             ...['preSettlementPrice', 'tdOpenPrice', 'tdHightestPrice', 'tdLowestPrice', 'tdUpDown', 'tdUpDownPrcnt'].map((k) => h('div', [h('span', k), h('span', two(q[k]))])),
           ]),
         ]),
-      ]),
+      ])
+      return d.shell ? framed(form, d.shell.warning) : form
+    },
   }).mount(el)
   await nextTick()
 }
