@@ -258,8 +258,8 @@ async function tapFigures(browser: Browser, appUrl: string, benchBase: string, s
       const t0 = performance.now()
       document.querySelector('[data-tabbar] [data-tab="1"]').click()
       const limit = t0 + 60000
+      // seen at a frame's start, it is painted in that frame: one frame more, as the bare page's second
       while (!drawn() && performance.now() < limit) await frame()
-      await frame()
       await frame()
       return drawn() ? performance.now() - t0 : NaN
     })()`)) as number

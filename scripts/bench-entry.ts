@@ -19,11 +19,13 @@
  *
  * The app has loaded the trading screen's code while home was idle, so its
  * peer is the bare page with its code loaded before the tap as well.
- * Targets: within 1.0× of that peer, no task over 50 ms after the tap. Two
- * information rows set the order form beside the bare page that fetches its
- * code at the tap, and beside the bare page that draws the trading screen's
- * frame around the form (title bar, eight tabs, funds strip, bottom bar) and
- * sends the nine requests of the app's first showing.
+ * Targets: within 1.0× of that peer, no task over 50 ms after the tap. A
+ * form's peer draws what the app's first showing draws and sends what it
+ * sends: the trading screen's frame around the form (title bar, eight tabs,
+ * funds strip, bottom bar) and nine requests (the four loads, the strip's
+ * warning, the four loads again). Information rows set each form beside the
+ * bare page of the form alone with the four loads, and the order form and
+ * the market screen beside the bare page that fetches its code at the tap.
  * (scripts/bench-chart.ts's D sets the market tap beside the bare chart kit
  * fetching its code and drawing both charts; the first screen's 90 KB budget
  * is checked by scripts/bench.mjs itself.)
@@ -140,15 +142,20 @@ interface Case {
   tap: string
   what: string
   usable: string
-  bare: 'order' | 'listing' | 'take' | 'positions' | 'orders' | 'market' | 'order-framed'
+  /** the target's bare page */
+  bare: Screen
+  /** a form's information row: the bare page of the form alone, with its four loads */
+  formOnly?: Screen
 }
+
+type Screen = 'order' | 'listing' | 'take' | 'order-framed' | 'listing-framed' | 'take-framed' | 'positions' | 'orders' | 'market'
 
 const shortcut = (i: number) => `[data-shortcut="${i}"]`
 
 const CASES: Case[] = [
-  { label: '委托', shortcut: 0, tap: shortcut(0), what: 'the order form usable with its four loads shown', usable: formUsable('order', true), bare: 'order' },
-  { label: '挂牌', shortcut: 1, tap: shortcut(1), what: 'the listing form usable with its four loads shown', usable: formUsable('listing', true), bare: 'listing' },
-  { label: '摘牌', shortcut: 2, tap: shortcut(2), what: 'the take form usable with its four loads shown', usable: formUsable('take', false), bare: 'take' },
+  { label: '委托', shortcut: 0, tap: shortcut(0), what: 'the order form usable with its four loads shown', usable: formUsable('order', true), bare: 'order-framed', formOnly: 'order' },
+  { label: '挂牌', shortcut: 1, tap: shortcut(1), what: 'the listing form usable with its four loads shown', usable: formUsable('listing', true), bare: 'listing-framed', formOnly: 'listing' },
+  { label: '摘牌', shortcut: 2, tap: shortcut(2), what: 'the take form usable with its four loads shown', usable: formUsable('take', false), bare: 'take-framed', formOnly: 'take' },
   { label: '持仓', shortcut: 3, tap: shortcut(3), what: 'the positions list with its first page', usable: listUsable('positions', '[data-position-row]'), bare: 'positions' },
   { label: '当日摘挂牌', shortcut: 4, tap: shortcut(4), what: "today's orders with their first page", usable: listUsable('orders', '[data-order-row]'), bare: 'orders' },
   { label: '行情', shortcut: 'market', tap: '[data-tabbar] [data-tab="1"]', what: 'the market screen with its quote, minute chart and depth', usable: marketUsable, bare: 'market' },
@@ -169,8 +176,9 @@ async function oursRun(browser: Browser, appUrl: string, port: number, token: st
       const t0 = e.timeStamp
       ;(async () => {
         const limit = t0 + 60000
+        // seen at a frame's start, the form is painted in that frame: one frame more marks the end, as
+        // the bare page's two frames after its synchronous mount do (its first comes before that paint)
         while (!usable() && performance.now() < limit) await frame()
-        await frame()
         await frame()
         window.__tap = { t0, ms: usable() ? performance.now() - t0 : NaN }
       })()
@@ -237,16 +245,16 @@ async function main(): Promise<void> {
       const ours: Array<{ ms: number; long: number[] }> = []
       const warm: Array<{ ms: number; long: number[] }> = []
       const bare: Array<{ ms: number; long: number[] }> = []
-      // the information rows of the order form and the market screen: the bare page fetching its code at the tap
-      const cold = c.bare === 'order' || c.bare === 'market'
-      // the order form's second information row: the bare page drawing the trading screen's frame
-      // around the form and sending the nine requests of the app's first showing
-      const framed: Array<{ ms: number; long: number[] }> = []
+      // information rows: the order form and the market screen beside the bare page fetching its code
+      // at the tap (the form alone), each form beside the bare page of the form alone
+      const coldScreen: Screen | undefined = c.shortcut === 0 ? 'order' : c.shortcut === 'market' ? 'market' : undefined
+      const cold = coldScreen !== undefined
+      const alone: Array<{ ms: number; long: number[] }> = []
       for (let i = 0; i < RUNS; i++) {
         ours.push(await oursRun(browser, appUrl, port, token, c))
         warm.push(await bareRun(browser, benchBase, sim.apiBase, token, true, c.bare))
-        if (cold) bare.push(await bareRun(browser, benchBase, sim.apiBase, token, false, c.bare))
-        if (c.bare === 'order') framed.push(await bareRun(browser, benchBase, sim.apiBase, token, true, 'order-framed'))
+        if (c.formOnly) alone.push(await bareRun(browser, benchBase, sim.apiBase, token, true, c.formOnly))
+        if (coldScreen) bare.push(await bareRun(browser, benchBase, sim.apiBase, token, false, coldScreen))
       }
       const o = median(ours.map((r) => r.ms))
       const w = median(warm.map((r) => r.ms))
@@ -256,20 +264,22 @@ async function main(): Promise<void> {
       out()
       out(`Tap on "${c.label}" to ${c.what} (median of ${RUNS})`)
       out(`  ${'figure'.padEnd(40)} ${'app'.padStart(12)} ${'bare kit'.padStart(12)} ${'ratio'.padStart(8)}  ${'target'.padEnd(22)} result`)
-      row('tap to usable, bare kit with its code loaded', `${o.toFixed(0)} ms`, `${w.toFixed(0)} ms`, `${(o / w).toFixed(2)}×`, `≤ ${TARGET.ratio.toFixed(1)}× bare`, okAll && o <= w * TARGET.ratio)
+      row(c.formOnly ? 'tap to usable, bare screen, its code loaded' : 'tap to usable, bare kit with its code loaded', `${o.toFixed(0)} ms`, `${w.toFixed(0)} ms`, `${(o / w).toFixed(2)}×`, `≤ ${TARGET.ratio.toFixed(1)}× bare`, okAll && o <= w * TARGET.ratio)
       row(`tasks over ${TARGET.longTaskMs} ms after the tap`, String(longO.length), String(longW.length), '', 'none', longO.length === 0)
       out(`    longest: app ${longest(longO)}, bare ${longest(longW)}`)
+      if (c.formOnly) {
+        out(`    (the bare screen: title bar, eight tabs, funds strip and bottom bar around the form; the four loads,`)
+        out(`     the strip's warning and the four loads again, as the app's first showing sends them)`)
+        const a = median(alone.map((r) => r.ms))
+        const longA = alone.flatMap((r) => r.long).filter((d) => d > TARGET.longTaskMs)
+        row('  beside the form alone, four loads', `${o.toFixed(0)} ms`, `${a.toFixed(0)} ms`, `${(o / a).toFixed(2)}×`, 'for information')
+        out(`    (its tasks over ${TARGET.longTaskMs} ms: ${longA.length}, longest ${longest(longA)})`)
+      }
       if (cold) {
         const b = median(bare.map((r) => r.ms))
-        row('  beside the bare kit fetching its code', `${o.toFixed(0)} ms`, `${b.toFixed(0)} ms`, `${(o / b).toFixed(2)}×`, 'for information')
+        row(`  beside the bare ${c.formOnly ? 'form' : 'kit'} fetching its code`, `${o.toFixed(0)} ms`, `${b.toFixed(0)} ms`, `${(o / b).toFixed(2)}×`, 'for information')
       }
-      if (framed.length) {
-        const f = median(framed.map((r) => r.ms))
-        row('  beside it in the screen\'s frame, 9 requests', `${o.toFixed(0)} ms`, `${f.toFixed(0)} ms`, `${(o / f).toFixed(2)}×`, 'for information')
-        out(`    (that bare page, its code loaded: title bar, eight tabs, funds strip and bottom bar around the form, the four loads,`)
-        out(`     the strip's warning and the four loads again, as the app's first showing sends them; runs ${framed.map((r) => r.ms.toFixed(0)).join(', ')} ms)`)
-      }
-      out(`    runs: app ${ours.map((r) => r.ms.toFixed(0)).join(', ')}; bare with its code loaded ${warm.map((r) => r.ms.toFixed(0)).join(', ')}${cold ? `; bare fetching its code ${bare.map((r) => r.ms.toFixed(0)).join(', ')}` : ''} ms`)
+      out(`    runs: app ${ours.map((r) => r.ms.toFixed(0)).join(', ')}; bare with its code loaded ${warm.map((r) => r.ms.toFixed(0)).join(', ')}${c.formOnly ? `; the form alone ${alone.map((r) => r.ms.toFixed(0)).join(', ')}` : ''}${cold ? `; bare fetching its code ${bare.map((r) => r.ms.toFixed(0)).join(', ')}` : ''} ms`)
     }
     out()
     out('    (the app: route change, the trading screen drawn with the tab and its loads, or the market screen with its')

@@ -11,7 +11,7 @@
  * the bundler's region comments, so the build should not be minified.
  * TRACE_BINS=10 adds, for each task over 50 ms, its samples in 10-ms slices
  * in time order (nearest source file > the function's own file).
- * TRACE_BARE=order (or listing, take, positions, orders, market) traces the
+ * TRACE_BARE=order (or order-framed, listing, take, positions, orders, market) traces the
  * tap on the bench's bare-kit page instead, its code loaded before the tap
  * (built by `npx tsx scripts/bench-entry.ts`). TRACE_LIGHT=1 records tasks
  * with their style, layout and paint only, without the sampling profile that

@@ -65,8 +65,11 @@ const bench = {
     await build(days, 60)
     const t0 = performance.now()
     click('[data-period-tab="2"]')
-    await until(() => attr('[data-chart="kline"]', 'data-points') === String(days))
-    await frame()
+    // seen at a frame's start, the chart is painted in that frame: one frame more, as the bare kit's
+    // second; drawn within the click itself, two frames, as the bare kit's
+    const drawn = () => attr('[data-chart="kline"]', 'data-points') === String(days)
+    if (drawn()) await frame()
+    await until(drawn)
     await frame()
     return performance.now() - t0
   },

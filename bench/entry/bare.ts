@@ -7,10 +7,11 @@
  *     from the replies;
  *   positions, orders: the list's code fetched, its frame drawn, the same
  *     first-page request sent 1,000 ms later and its rows drawn;
- *   order-framed: the order form inside the trading screen's frame (title
- *     bar, the eight tabs, the funds strip, the bottom bar), with the nine
- *     requests of the app's first showing: the four loads, the funds strip's
- *     warning, the four loads again; drawn from the replies of the second four;
+ *   order-framed, listing-framed, take-framed: the form inside the trading
+ *     screen's frame (title bar, the eight tabs, the funds strip, the bottom
+ *     bar), with the nine requests of the app's first showing: the four loads,
+ *     the funds strip's warning, the four loads again; drawn from the replies
+ *     of the second four;
  *   market: the market screen's code fetched, the same requests in the same
  *     order (the day bars, then the minutes, the day bars again, the depth and
  *     the deals), the quote block, the minute chart and the depth rows drawn.
@@ -24,7 +25,8 @@ interface Reply {
 /** The account the bench signs in as (scripts/bench-entry.ts). */
 const ACCOUNT = '100001'
 
-export type Screen = 'order' | 'listing' | 'take' | 'positions' | 'orders' | 'market' | 'order-framed'
+type Form = 'order' | 'listing' | 'take'
+export type Screen = Form | `${Form}-framed` | 'positions' | 'orders' | 'market'
 
 const LIST_PAGE: Record<'positions' | 'orders', string> = {
   positions: '/total/hold/position/getTotalHoldlist?instrumentCode=&pageNo=1&size=10',
@@ -49,7 +51,8 @@ async function openScreen(api: string, token: string, code: string, t0 = perform
   } else if (screen === 'positions' || screen === 'orders') {
     const kit = await import('./bareList')
     await kit.mountList(el, screen, () => get(LIST_PAGE[screen]))
-  } else if (screen === 'order-framed') {
+  } else if (screen.endsWith('-framed')) {
+    const kind = screen.replace('-framed', '') as Form
     const four = () => [
       get(`/total/hold/position/getTransQtyBuyOrSell?instrumentCode=${code}`),
       get(`/instrument/todayDetail?instrumentCode=${code}`),
@@ -59,7 +62,7 @@ async function openScreen(api: string, token: string, code: string, t0 = perform
     const first = four()
     const warning = get(`/capital/warning?custCode=${ACCOUNT}`)
     const [kit, , trans, limits, depth, days, w] = await Promise.all([import('./bareForm'), Promise.all(first), ...four(), warning])
-    await kit.mountForm(el, { trans: trans.data, limits: limits.data, depth: depth.data, quote: days.data?.at(-1) ?? {}, code, shell: { warning: w.data } })
+    await kit.mountForm(el, { trans: trans.data, limits: limits.data, depth: depth.data, quote: days.data?.at(-1) ?? {}, code, kind, shell: { warning: w.data } })
   } else {
     const [kit, trans, limits, depth, days] = await Promise.all([
       import('./bareForm'),
@@ -68,7 +71,7 @@ async function openScreen(api: string, token: string, code: string, t0 = perform
       get(`/market/depth?instumntCode=${code}`),
       get(`/market/klineDay?instumntCode=${code}`),
     ])
-    await kit.mountForm(el, { trans: trans.data, limits: limits.data, depth: depth.data, quote: days.data?.at(-1) ?? {}, code, kind: screen })
+    await kit.mountForm(el, { trans: trans.data, limits: limits.data, depth: depth.data, quote: days.data?.at(-1) ?? {}, code, kind: screen as Form })
   }
   await frame()
   await frame()
