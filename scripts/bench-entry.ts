@@ -161,7 +161,7 @@ const CASES: Case[] = [
   { label: '行情', shortcut: 'market', tap: '[data-tabbar] [data-tab="1"]', what: 'the market screen with its quote, minute chart and depth', usable: marketUsable, bare: 'market' },
 ]
 
-async function oursRun(browser: Browser, appUrl: string, port: number, token: string, c: Case): Promise<{ ms: number; long: number[] }> {
+async function oursRun(browser: Browser, appUrl: string, port: number, token: string, c: Case): Promise<{ ms: number; long: number[]; at: string[] }> {
   const o = await open(browser, new URL('#/home', appUrl).toString(), (ctx) => signIn(ctx, { appUrl, apiPort: port, token, account: ACCOUNT, code: CODE }))
   const tap = o.page.locator(c.tap)
   await tap.waitFor()
@@ -188,8 +188,13 @@ async function oursRun(browser: Browser, appUrl: string, port: number, token: st
   await o.page.waitForFunction(() => (window as unknown as { __tap?: unknown }).__tap !== undefined, undefined, { timeout: 70000, polling: 100 })
   const r = (await o.page.evaluate(() => (window as unknown as { __tap: unknown }).__tap)) as { t0: number; ms: number }
   const long = await longAfter(o.page, r.t0)
+  // where the long ones began, after the tap: the route task begins some 10-40 ms after it, the first frame later
+  const at = await o.page.evaluate(
+    ([t, over]) => (window as unknown as { __long: Array<{ at: number; d: number }> }).__long.filter((e) => e.at + e.d >= t && e.d > over).map((e) => `${e.d.toFixed(0)} ms at +${(e.at - t).toFixed(0)}`),
+    [r.t0, TARGET.longTaskMs] as const,
+  )
   await o.context.close()
-  return { ms: r.ms, long }
+  return { ms: r.ms, long, at }
 }
 
 async function bareRun(browser: Browser, benchBase: string, api: string, token: string, preloaded: boolean, screen: Case['bare']): Promise<{ ms: number; long: number[] }> {
@@ -242,7 +247,7 @@ async function main(): Promise<void> {
     }
     const longest = (xs: number[]) => (xs.length ? `${Math.max(...xs).toFixed(0)} ms` : '-')
     for (const c of chosen) {
-      const ours: Array<{ ms: number; long: number[] }> = []
+      const ours: Array<{ ms: number; long: number[]; at: string[] }> = []
       const warm: Array<{ ms: number; long: number[] }> = []
       const bare: Array<{ ms: number; long: number[] }> = []
       // information rows: the order form and the market screen beside the bare page fetching its code
@@ -267,6 +272,7 @@ async function main(): Promise<void> {
       row(c.formOnly ? 'tap to usable, bare screen, its code loaded' : 'tap to usable, bare kit with its code loaded', `${o.toFixed(0)} ms`, `${w.toFixed(0)} ms`, `${(o / w).toFixed(2)}×`, `≤ ${TARGET.ratio.toFixed(1)}× bare`, okAll && o <= w * TARGET.ratio)
       row(`tasks over ${TARGET.longTaskMs} ms after the tap`, String(longO.length), String(longW.length), '', 'none', longO.length === 0)
       out(`    longest: app ${longest(longO)}, bare ${longest(longW)}`)
+      if (longO.length) out(`    the app's: ${ours.flatMap((r) => r.at).join(', ')}`)
       if (c.formOnly) {
         out(`    (the bare screen: title bar, eight tabs, funds strip and bottom bar around the form; the four loads,`)
         out(`     the strip's warning and the four loads again, as the app's first showing sends them)`)
