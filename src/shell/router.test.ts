@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, shallowRef, watch } from 'vue'
 
 vi.mock('./routeTable', () => {
   const screen = (name: string) => defineComponent({ name, render: () => h('div', name) })
@@ -13,7 +13,7 @@ vi.mock('./routeTable', () => {
   }
 })
 
-const { router, go, goFromPress, back, currentPath, queryRecord, isBack, setIsBack } = await import('./router')
+const { router, go, goFromPress, back, currentPath, queryRecord, isBack, setIsBack, drawnRoute } = await import('./router')
 
 beforeEach(async () => {
   await router.push('/')
@@ -93,5 +93,41 @@ describe('isBack flags', () => {
     expect(isBack('/delivery')).toBe(false)
     setIsBack('/business', false)
     expect(isBack('/business')).toBe(false)
+  })
+})
+
+describe('the drawn route', () => {
+  const setup = () => {
+    const start = { path: 'start' }
+    const current = shallowRef<{ path: string }>(start)
+    const queued: Array<{ fn: () => void; cancelled: boolean }> = []
+    const shown = drawnRoute(current, start, (fn) => {
+      const job = { fn, cancelled: false }
+      queued.push(job)
+      return () => void (job.cancelled = true)
+    })
+    const runQueued = () => queued.splice(0).forEach((j) => j.cancelled || j.fn())
+    return { current, shown, runQueued }
+  }
+
+  it('draws the first screen at once and later ones in the next task', () => {
+    const { current, shown, runQueued } = setup()
+    current.value = { path: '/home' }
+    expect(shown.value.path).toBe('/home')
+    current.value = { path: '/business' }
+    expect(shown.value.path).toBe('/home')
+    runQueued()
+    expect(shown.value.path).toBe('/business')
+  })
+
+  it('a newer navigation overtakes one still waiting: only the newest is drawn', () => {
+    const { current, shown, runQueued } = setup()
+    current.value = { path: '/home' }
+    const drawn: string[] = []
+    watch(shown, (r) => drawn.push(r.path), { flush: 'sync' })
+    current.value = { path: '/business' }
+    current.value = { path: '/market' }
+    runQueued()
+    expect(drawn).toEqual(['/market'])
   })
 })

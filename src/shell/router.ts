@@ -1,6 +1,7 @@
-import { createRouter, createWebHashHistory, type LocationQueryRaw } from 'vue-router'
-import { reactive } from 'vue'
+import { createRouter, createWebHashHistory, START_LOCATION, type LocationQueryRaw } from 'vue-router'
+import { reactive, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { routeTable } from './routeTable'
+import { inNextTask } from './afterPaint'
 
 export const router = createRouter({
   history: createWebHashHistory(),
@@ -13,6 +14,29 @@ export const router = createRouter({
 router.afterEach(() => {
   if (typeof window !== 'undefined') window.scrollTo(0, 0)
 })
+
+/**
+ * The route whose screen is drawn, following `current`. After the first
+ * screen, a navigation completes (guards, history, scrolling) in one task
+ * and its screen is drawn in the next, so that neither task does both; a
+ * newer navigation overtakes one whose screen is still waiting to be drawn.
+ */
+export function drawnRoute<T>(current: Ref<T>, start: T, nextTask: (fn: () => void) => () => void = inNextTask): Readonly<ShallowRef<T>> {
+  const shown = shallowRef(current.value)
+  let cancel: () => void = () => undefined
+  watch(
+    current,
+    (to) => {
+      cancel()
+      if (shown.value === start) shown.value = to
+      else cancel = nextTask(() => (shown.value = current.value))
+    },
+    { flush: 'sync' },
+  )
+  return shown
+}
+
+export const shownRoute = drawnRoute(router.currentRoute, START_LOCATION)
 
 /** Per-route `isBack` flags: false at start, written by the cached screens and their widgets. */
 const isBackFlags = reactive<Record<string, boolean>>({})
