@@ -1,20 +1,21 @@
 /**
- * Warms the trading tabs' drawing code while home is idle: the order-entry
- * forms' controls and the lists' (filter field, radios, check box, buttons,
- * pull-to-refresh and list) are drawn once into a container that is never
- * put on the page, and taken down again. No request goes out and no state is touched; the
- * browser has then compiled the code that the first tap on a form runs.
+ * Warms the trading tabs' drawing while home is idle: the screen's title bar
+ * and tabs, the entry forms' first frames and controls, and the lists'
+ * controls (filter field, radios, check box, buttons, pull-to-refresh and
+ * list) are drawn once into a container off sight, laid out, and taken down
+ * again, all in one task: the container is never painted. No request goes
+ * out and no state is touched; the first tap on a form then runs code the
+ * browser has compiled, and lays out text and controls it has measured.
  */
-import { createApp, h } from 'vue'
+import { createApp, h, type VNode } from 'vue'
+import { whenIdle, type IdleScheduler } from '@/shell/preloadScreen'
 import { Button, Checkbox, List, PullRefresh, Radio, RadioGroup } from 'vant'
 import { arrangeDepth } from '@/shell/depthLadder'
 import EntryDepthColumn from './EntryDepthColumn.vue'
-import EntryTextField from './EntryTextField.vue'
+import EntryWarmUp from './EntryWarmUp.vue'
 import FilterField from './FilterField.vue'
 import PositionBox from './PositionBox.vue'
-import RadioChoice from './RadioChoice.vue'
-import { FieldRow, ReadonlyField } from './fieldRows'
-import { DIRECTIONS, effectOptions } from './entryChoices'
+import TradingHeader from './TradingHeader.vue'
 import { limitHintText } from './entryMoney'
 import { nothingToTransfer } from './entrySteps'
 
@@ -30,32 +31,53 @@ const SAMPLE_QUOTE = {
 }
 const SAMPLE_POSITION = { buyTotalPosition: 25, buyHoldAveragePrice: 98.356, sellTotalPosition: 0, currentBuyAvailablePosition: 25, currentSellAvailablePosition: 0 }
 
-const Frame = {
-  name: 'TradingWarmUp',
-  render: () =>
+/** The parts, each drawn and laid out in an idle moment of its own: none makes a long task on home. */
+const PARTS: ReadonlyArray<() => VNode> = [
+  () => h(TradingHeader, { bar: 'arrow', active: 0 }),
+  () => h(EntryWarmUp, { kind: 'order' }),
+  () => h(EntryWarmUp, { kind: 'listing' }),
+  () => h(EntryWarmUp, { kind: 'take' }),
+  () => h('div', [h(PositionBox, { rec: SAMPLE_POSITION }), h(EntryDepthColumn, { book: arrangeDepth(SAMPLE_BOOK), quote: SAMPLE_QUOTE })]),
+  () =>
     h('div', [
-      h(PositionBox, { rec: SAMPLE_POSITION }),
-      h(ReadonlyField, { label: '合约代码', value: '', placeholder: '请选择' }),
-      h(FieldRow, { label: '交易方向' }, () => h(RadioChoice, { modelValue: '1', options: DIRECTIONS })),
-      h(FieldRow, { label: '开平' }, () => h(RadioChoice, { modelValue: '1', options: effectOptions(true) })),
-      h(EntryTextField, { modelValue: '', label: '委托数量', placeholder: '请输入委托数量', errorMessage: '' }),
-      h(EntryDepthColumn, { book: arrangeDepth(SAMPLE_BOOK), quote: SAMPLE_QUOTE }),
       h(FilterField, { label: '合约代码', text: '全部', clearable: true }),
       h(RadioGroup, { modelValue: '1', direction: 'horizontal' }, () => [h(Radio, { name: '1', iconSize: '1.4rem' }, () => '全部'), h(Radio, { name: '2', iconSize: '1.4rem' }, () => '可撤')]),
       h(Checkbox, { modelValue: false, iconSize: '1.5rem' }),
+    ]),
+  () =>
+    h('div', [
       h(Button, { size: 'small', type: 'primary' }, () => '查 询'),
       h(PullRefresh, { modelValue: false }, () => h(List, { loading: false, finished: true, finishedText: '没有更多了' }, () => [])),
     ]),
-}
+]
 
-export function warmTradingTabs(): void {
-  limitHintText(88.075)
-  nothingToTransfer(SAMPLE_POSITION, '1')
-  const app = createApp(Frame)
+/** Draws one part into a container off sight, lays it out and takes it down, in one task: it is never painted. */
+function layOutOnce(part: () => VNode): void {
+  const app = createApp({ name: 'TradingWarmUp', render: part })
   app.config.warnHandler = () => undefined
+  const box = document.createElement('div')
+  box.setAttribute('aria-hidden', 'true')
+  box.style.cssText = 'position:fixed;left:0;top:0;width:100%;visibility:hidden;pointer-events:none;z-index:-1'
   try {
-    app.mount(document.createElement('div'))
+    app.mount(box)
+    document.body.append(box)
+    void box.offsetHeight
   } finally {
     app.unmount()
+    box.remove()
   }
+}
+
+export function warmTradingTabs(idle: IdleScheduler = whenIdle): void {
+  limitHintText(88.075)
+  nothingToTransfer(SAMPLE_POSITION, '1')
+  const next = (i: number) => {
+    if (i >= PARTS.length) return
+    try {
+      layOutOnce(PARTS[i])
+    } finally {
+      idle(() => next(i + 1), 2000)
+    }
+  }
+  next(0)
 }
