@@ -75,9 +75,10 @@ export function warmTradingTabs(idle: IdleScheduler = whenIdle): void {
     if (i >= PARTS.length) return
     try {
       layOutOnce(PARTS[i])
-    } finally {
-      idle(() => next(i + 1), 2000)
+    } catch {
+      /* warming is an extra: the screen draws without it, and the next part still runs */
     }
+    idle(() => next(i + 1), 2000)
   }
   next(0)
 }
