@@ -80,8 +80,9 @@ test.describe('back after a lost push connection', () => {
     await expect(depthRow(page, '买一')).toContainText(/98\.90\s*6/)
     await expect(page.locator('[data-pos="buyTotal"]')).toHaveText('27手', { timeout: 5_000 })
     await expect(input(page, 'orderQty')).toHaveValue('3')
-    const trans = await sim.requests('/total/hold/position/getTransQtyBuyOrSell')
-    expect(trans.length).toBeGreaterThanOrEqual(1)
+    // one reload for the reconnection, whose quantities came with it
+    expect(await sim.requests('/market/depth')).toHaveLength(1)
+    expect(await sim.requests('/total/hold/position/getTransQtyBuyOrSell')).toHaveLength(1)
   })
 
   test("today's orders shown reload from page 1, as on an order notice", async ({ page, sim }) => {
