@@ -410,6 +410,90 @@ describe('background rule', () => {
   })
 })
 
+describe('resumed after a loss', () => {
+  /** Counts the signal from here on. */
+  function resumed() {
+    const seen = vi.fn()
+    eventHub.on('pushResumed', seen)
+    return seen
+  }
+  /** The current client drops; the next tick connects again and the new client is confirmed and subscribed. */
+  async function reconnect(t: ReturnType<typeof setup>) {
+    t.last().drop()
+    await vi.advanceTimersByTimeAsync(5_000)
+    t.last().confirm()
+    await vi.advanceTimersByTimeAsync(500)
+  }
+  afterEach(() => eventHub.off('pushResumed'))
+
+  it('the first connection of a sign-in signals nothing; each reconnection after a loss signals once, with its subscriptions made', async () => {
+    const t = setup()
+    const seen = resumed()
+    await connected(t)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(seen).not.toHaveBeenCalled()
+
+    t.last().drop()
+    await vi.advanceTimersByTimeAsync(5_000)
+    t.last().confirm()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(seen).not.toHaveBeenCalled()
+    const subscribedBefore: number[] = []
+    seen.mockImplementation(() => subscribedBefore.push(t.last().subscriptions.length))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(subscribedBefore).toEqual([8])
+    // connected again: keep-alive ticks and a repeated confirmation add nothing
+    t.last().handlers.onConnect()
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(seen).toHaveBeenCalledTimes(1)
+
+    await reconnect(t)
+    expect(seen).toHaveBeenCalledTimes(2)
+  })
+
+  it('clients that never confirm or close before subscribing do not signal; the one that serves does, once', async () => {
+    const t = setup()
+    const seen = resumed()
+    await connected(t)
+    t.last().drop()
+    // two ticks whose clients never confirm, then one closed within its 500 ms
+    await vi.advanceTimersByTimeAsync(10_000)
+    t.last().confirm()
+    t.last().drop()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(seen).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(4_500)
+    t.last().confirm()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(seen).toHaveBeenCalledTimes(1)
+  })
+
+  it('a sign-out and a new sign-in start afresh: its first connection signals nothing', async () => {
+    const t = setup()
+    const seen = resumed()
+    await connected(t)
+    appStore().websocketCurrent(0)
+    t.channel.switchOff()
+    await connected(t)
+    expect(seen).not.toHaveBeenCalled()
+    await reconnect(t)
+    expect(seen).toHaveBeenCalledTimes(1)
+  })
+
+  it('the channel reopened after the app was long in the background signals once', async () => {
+    const t = setup()
+    const seen = resumed()
+    await connected(t)
+    t.channel.onVisibility(true)
+    await vi.advanceTimersByTimeAsync(12_000)
+    t.channel.onVisibility(false)
+    await vi.advanceTimersByTimeAsync(1_000)
+    t.last().confirm()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(seen).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('relays', () => {
   const depth = (code: string, price: number) => ({ instrCode: code, sellMkt: [{ ordPrz: price, ordQty: 1 }], buyMkt: [] })
 

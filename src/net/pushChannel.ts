@@ -3,7 +3,9 @@
  * subscribes the eight destinations once the server confirms the connection,
  * relays every frame into the shared state, the temporary store or the event
  * hub, sends a keep-alive every 5 s and, while the connection is unconfirmed
- * or lost, fetches a push token and connects again on that same tick.
+ * or lost, fetches a push token and connects again on that same tick. A
+ * connection subscribed after an earlier one of the same sign-in emits
+ * `pushResumed` once, so the screen shown can load what it missed.
  *
  * Callbacks of a client act only while it is the current one, so a late
  * close of a replaced client never disturbs its successor. Nothing here
@@ -204,6 +206,8 @@ export function createPushChannel(overrides: Partial<PushChannelDeps> = {}) {
   let account = ''
   let hiddenAt = 0
   let shownAt = 0
+  /** A connection of this switch-on has been subscribed: the next one resumes after a loss. */
+  let served = false
   /** Number of the latest push-token request sent. */
   let tokenSeq = 0
   /**
@@ -255,6 +259,9 @@ export function createPushChannel(overrides: Partial<PushChannelDeps> = {}) {
         setTimeout(() => {
           if (client !== c || !c.connected) return
           subscribeAll(c, subscribeHeaders)
+          // frames of the gap are gone: the screen shown loads again what the server holds now
+          if (served) deps.hub.emit('pushResumed', undefined)
+          served = true
         }, SUBSCRIBE_DELAY_MS)
       },
       onStompError(body) {
@@ -388,6 +395,8 @@ export function createPushChannel(overrides: Partial<PushChannelDeps> = {}) {
   /** Channel switched on: the account is read now, then the channel starts. */
   function switchOn(): void {
     account = deps.temp.get('idName') ?? ''
+    // a new sign-in: its first connection resumes nothing
+    served = false
     if (restart !== null) clearTimeout(restart)
     restart = null
     initWebSocket()

@@ -9,6 +9,8 @@ export type HubEvents = {
   warehouseSocket: unknown
   entrustSocket: unknown
   bargainSocket: unknown
+  /** The push channel is back after a loss: what it relayed meanwhile never came. */
+  pushResumed: undefined
 }
 
 const emitter = mitt<HubEvents>()

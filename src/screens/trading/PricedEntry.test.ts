@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { KeepAlive, defineComponent, h, nextTick, provide, ref } from 'vue'
 import { appStore } from '@/shell/store'
+import { eventHub } from '@/shell/eventHub'
 import { tempStore } from '@/shell/tempStore'
 
 const trading = vi.hoisted(() => ({
@@ -35,7 +36,7 @@ function host(props: Record<string, unknown> = {}, tabShown?: () => number) {
   })
   const w = mount(Host)
   mounted.push(w)
-  return { w, async reactivate() { shown.value = false; await nextTick(); shown.value = true; await nextTick() } }
+  return { w, shown, async reactivate() { shown.value = false; await nextTick(); shown.value = true; await nextTick() } }
 }
 
 beforeEach(() => {
@@ -80,6 +81,28 @@ describe('order form', () => {
     expect(loads()).toEqual(before.map((n) => n + 1))
     tab = 1
     await reactivate()
+    expect(loads()).toEqual(before.map((n) => n + 1))
+  })
+
+  it('back after a lost push connection: the four loads once while shown, the choices left as they stand; nothing while hidden', async () => {
+    const { w, shown } = host({ buyOrSellValue: '1' })
+    await flushPromises()
+    // the investor turns the handed-over preset back to a buy
+    await w.find('[data-field="buyOrSell"] .van-radio').trigger('click')
+    await flushPromises()
+    expect(radio(w, 'buyOrSell')).toBe('买入')
+    const loads = () => [trading.getTransQtyBuyOrSell, trading.getInstrumentTodayDetail, trading.getMarketDepth, market.getKlineDay].map((f) => f.mock.calls.length)
+    const before = loads()
+
+    eventHub.emit('pushResumed', undefined)
+    await flushPromises()
+    expect(loads()).toEqual(before.map((n) => n + 1))
+    expect(radio(w, 'buyOrSell')).toBe('买入')
+
+    shown.value = false
+    await nextTick()
+    eventHub.emit('pushResumed', undefined)
+    await flushPromises()
     expect(loads()).toEqual(before.map((n) => n + 1))
   })
 

@@ -18,6 +18,7 @@ import { go } from '@/shell/router'
 import { appStore } from '@/shell/store'
 import { tempStore } from '@/shell/tempStore'
 import { createLoad, useScreenLife } from '@/shell/loadAndCheck'
+import { onPushResumed } from '@/shell/pushResumed'
 import { inNextTask } from '@/shell/afterPaint'
 import { isListOrNone, isRecord, isRecordOrNone, type Shape } from '@/shell/loadVerdict'
 import { limitHintText } from './entryMoney'
@@ -117,7 +118,8 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
     opts.onBook?.(false)
   }
 
-  function common(): void {
+  /** The loads of creation and activation; `preset` false leaves the investor's choices as they stand. */
+  function common(preset = true): void {
     const ref = store.commonObj ?? { instumntCode: '', instumntName: '' }
     const next = String(ref.instumntCode ?? '')
     if (next !== model.instumntCode) {
@@ -127,7 +129,7 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
       if (had) dropFigures()
     }
     model.instumntName = String(ref.instumntName ?? '')
-    opts.beforeLoad?.()
+    if (preset) opts.beforeLoad?.()
     // the four requests leave in the next task: building the screen and sending them are two
     // short tasks, not one long one; their order stays, and a form gone by then sends nothing
     inNextTask(() => {
@@ -176,6 +178,8 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
     if (tabShown && tabShown() !== opts.tab) return
     common()
   })
+  // back after a lost push connection: the same loads, the fields as they stand
+  onPushResumed(() => common(false))
   onBeforeUnmount(() => {
     alive = false
     timers.forEach(clearTimeout)
