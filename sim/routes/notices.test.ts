@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { useTestSim } from '../testing/simClient'
 
 const TOKEN = 'mem-notice-test'
-const { control, api } = useTestSim({ token: TOKEN })
+const sim = useTestSim({ token: TOKEN })
+const { control, api } = sim
 
 const page = async (pageNo: number, size: number) =>
   (await api('GET', '/notice/selectMemNoticeInfoByPage', { query: { pageNo: String(pageNo), size: String(size) } })).data
@@ -74,5 +75,30 @@ describe('announcement detail and attachments', () => {
   it('refuses a signature request without its fields', async () => {
     const r = await api('POST', '/generateResourceSignature', { body: { custCd: 'CK132' } })
     expect(String(r.code)).toBe('500')
+  })
+})
+
+describe('odd attachments', () => {
+  it("sets an announcement's fileList exactly, and serves files a browser would run, recording where each fetch went", async () => {
+    const [first] = (await page(1, 1)).list
+    const foreign = sim.running.downloadBase.replace('127.0.0.1', 'localhost')
+    const files = [
+      { fileName: 'x.html', filePath: 'data:text/html,<script>alert(1)</script><!--' },
+      { fileName: 'page.html', filePath: `${foreign}/files/odd/page.html` },
+    ]
+    expect((await control('notice-files', { id: first.id, files })).files).toEqual(files)
+    expect((await api('GET', '/notice/selectNoticeInfoById', { query: { id: first.id } })).data.fileList).toEqual(files)
+    expect((await control('notice-files', { id: 'nope', files })).error).toBeTruthy()
+    expect((await control('notice-files', { id: first.id, files: [{ fileName: 1 }] })).error).toBeTruthy()
+
+    const served = await fetch(`${files[1].filePath}?custCd=CK132&sign=ab`)
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'text/html;charset=utf-8'])
+    expect(await served.text()).toContain('<script>')
+    await fetch(`${sim.running.downloadBase}/files/odd/report.pdf`)
+    const { fetches } = await control<{ fetches: unknown[] }>('notice-fetches')
+    expect(fetches).toEqual([
+      { path: '/files/odd/page.html', signed: true, host: new URL(foreign).host },
+      { path: '/files/odd/report.pdf', signed: false, host: new URL(sim.running.downloadBase).host },
+    ])
   })
 })

@@ -14,6 +14,7 @@ import { fail } from '../core/app'
 import type { Hooks, Servers, Sim } from '../core/context'
 import { area } from '../state/state'
 import { signatureText, signatureHolds } from './signatures'
+import { registerOddFiles } from './oddFiles'
 
 export const DEFAULT_NOTICE_COUNT = 41
 /** Pause between the chunks of an attachment, so its progress can be seen. */
@@ -27,9 +28,11 @@ interface NoticesArea {
   count: number
   chunkDelayMs: number
   /** Attachment fetches the download host received: path and whether the signature held. */
-  fetches: Array<{ path: string; signed: boolean }>
+  fetches: Array<{ path: string; signed: boolean; host?: string }>
   /** Attachments (by file name) served with an empty `filePath`, as a server sends a file it no longer holds. */
   withoutPath?: string[]
+  /** `fileList`s sent exactly as set, by announcement id, in place of the announcement's own. */
+  fileLists?: Record<string, Array<{ fileName: string; filePath: string }>>
 }
 
 export interface SimNoticeFile {
@@ -212,7 +215,9 @@ export function register(sim: Sim, servers: Servers, _hooks: Hooks): void {
       noticeTitle: n.noticeTitle,
       releaseDate: n.releaseDate,
       noticeContent: n.noticeContent,
-      fileList: n.fileList.map((f) => ({ fileName: f.fileName, filePath: settings().withoutPath?.includes(f.fileName) ? '' : f.filePath })),
+      fileList:
+        settings().fileLists?.[n.id] ??
+        n.fileList.map((f) => ({ fileName: f.fileName, filePath: settings().withoutPath?.includes(f.fileName) ? '' : f.filePath })),
       // the list's order: the previous one is the newer neighbour above it
       preImNearModel: near(all[i - 1]),
       nextImNearModel: near(all[i + 1]),
@@ -242,6 +247,18 @@ export function register(sim: Sim, servers: Servers, _hooks: Hooks): void {
     return { count: s.count, chunkDelayMs: s.chunkDelayMs, withoutPath: s.withoutPath ?? [] }
   })
   app.control('notice-fetches', () => ({ fetches: settings().fetches }))
+  /** { id, files: [{ fileName, filePath }] }: the announcement's `fileList` becomes exactly `files` (odd addresses included). */
+  app.control('notice-files', (body) => {
+    const id = String(body.id ?? '')
+    if (!notices().some((n) => n.id === id)) throw new Error('no announcement with that id')
+    const files = body.files
+    const entry = (f: unknown) => !!f && typeof f === 'object' && typeof (f as { fileName?: unknown }).fileName === 'string' && typeof (f as { filePath?: unknown }).filePath === 'string'
+    if (!Array.isArray(files) || !files.every(entry)) throw new Error('files must be a list of { fileName, filePath } texts')
+    const s = settings()
+    s.fileLists = { ...(s.fileLists ?? {}), [id]: files.map((f) => ({ fileName: f.fileName, filePath: f.filePath })) }
+    return { id, files: s.fileLists[id] }
+  })
+  registerOddFiles(servers, (fetch) => void settings().fetches.push(fetch))
 
   servers.download.raw(IMAGES_PREFIX, (req, res) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname

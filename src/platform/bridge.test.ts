@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { APP_QUIT_EVENT, createBrowserBridge } from './bridge'
 import { createFakeBridge } from './fakeBridge'
 
@@ -29,6 +29,46 @@ describe('browser bridge', () => {
     bridge.onBackButton(pressed)
     document.dispatchEvent(new Event('backbutton'))
     expect(pressed).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('browser bridge files', () => {
+  const { createObjectURL, revokeObjectURL } = URL
+  afterEach(() => {
+    Object.assign(URL, { createObjectURL, revokeObjectURL })
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  /** A file the server sent with `type`; the blobs made of it are listed in `made`. */
+  async function fetched(type: string) {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('<script>alert(1)</script>', { headers: { 'Content-Type': type } })))
+    const made: Blob[] = []
+    Object.assign(URL, { createObjectURL: (b: Blob) => (made.push(b), `blob:app/${made.length}`), revokeObjectURL: () => undefined })
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const bridge = createBrowserBridge()
+    const file = await bridge.download('https://files.example/x', 'data', 'page.html', () => undefined)
+    return { bridge, file, made, open }
+  }
+
+  it('reports the served type but shows the file only as the type it is told', async () => {
+    const { bridge, file, made, open } = await fetched('text/html')
+    expect(file.type).toBe('text/html')
+    await bridge.openFile(file, 'text/plain')
+    expect(made.map((b) => b.type)).toEqual(['text/plain'])
+    expect(open).toHaveBeenCalledWith('blob:app/1', '_blank', 'noopener')
+  })
+
+  it.each([['application/octet-stream'], [undefined]])('keeps a file told %j as a download, opening no window', async (type) => {
+    const { bridge, file, made, open } = await fetched('text/html')
+    const clicked: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(`${this.download} ${this.getAttribute('href')}`)
+    })
+    await bridge.openFile(file, type)
+    expect(made.map((b) => b.type)).toEqual(['application/octet-stream'])
+    expect(clicked).toEqual(['page.html blob:app/1'])
+    expect(open).not.toHaveBeenCalled()
   })
 })
 

@@ -10,6 +10,8 @@ export interface DownloadedFile {
   /** The address the phone's file opener takes (internal address on Android). */
   nativeURL: string
   name: string
+  /** The type the server sent the file with, when known (a hint only: the opener is told the type to use). */
+  type?: string
 }
 
 export type DownloadDir = 'data' | 'externalCache'
@@ -34,7 +36,11 @@ export interface PhoneBridge {
   /** Signing certificate of a downloaded installer, and of the installed app. */
   packageCertificate(file: DownloadedFile): Promise<string>
   installedCertificate(): Promise<string>
-  /** Opens a file in the system viewer or installer; rejects when it cannot be opened. */
+  /**
+   * Opens a file in the system viewer or installer as the given type; rejects
+   * when it cannot be opened. "application/octet-stream" (or no type) asks for
+   * no viewer: the file is kept as a download.
+   */
   openFile(file: DownloadedFile, mimeType?: string): Promise<void>
   /** Opens an address in the system browser. */
   openUrl(url: string): void
@@ -70,6 +76,21 @@ function showClosedScreen(): void {
   window.dispatchEvent(new Event(APP_QUIT_EVENT))
 }
 
+const SAVE_TYPE = 'application/octet-stream'
+
+/** Keeps a file as a download of the browser, without showing it. */
+function saveAs(url: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 60_000)
+}
+
 /** The bridge of a plain browser: no installed app, downloads kept in memory. */
 export function createBrowserBridge(): PhoneBridge {
   return {
@@ -103,16 +124,20 @@ export function createBrowserBridge(): PhoneBridge {
         loaded += value.byteLength
         onProgress(loaded, total)
       }
-      const blob = new Blob(chunks, { type: res.headers.get('Content-Type') ?? 'application/octet-stream' })
-      stored.set(relPath, blob)
-      const objectUrl = URL.createObjectURL(blob)
-      return { path: relPath, nativeURL: objectUrl, name: relPath.split('/').pop() ?? relPath }
+      // kept as bare bytes: the server's type is only reported, never what the file is shown as
+      stored.set(relPath, new Blob(chunks))
+      const type = res.headers.get('Content-Type') ?? undefined
+      return { path: relPath, nativeURL: relPath, name: relPath.split('/').pop() ?? relPath, type }
     },
     packageCertificate: () => Promise.reject(new Error('no installer certificates in a browser')),
     installedCertificate: () => Promise.reject(new Error('no installed app in a browser')),
-    async openFile(file) {
-      const w = window.open(file.nativeURL, '_blank', 'noopener')
-      if (w === null && !stored.has(file.path)) throw new Error('cannot open file')
+    async openFile(file, mimeType) {
+      const bytes = stored.get(file.path)
+      if (!bytes) throw new Error('cannot open file')
+      const type = mimeType || SAVE_TYPE
+      const url = URL.createObjectURL(new Blob([bytes], { type }))
+      if (type === SAVE_TYPE) return saveAs(url, file.name)
+      window.open(url, '_blank', 'noopener')
     },
     openUrl(url) {
       window.open(url, '_blank', 'noopener,noreferrer')

@@ -12,6 +12,8 @@ export interface FakeBridge extends PhoneBridge {
   opened: Array<{ file: DownloadedFile; mimeType?: string }>
   openedUrls: string[]
   downloads: Array<{ url: string; dir: string; relPath: string }>
+  /** The type the server "sent" each download with (the file's `type`); default none. */
+  servedType: string | undefined
   /** How download() behaves; default: reports 50% and 100% of 100 bytes and succeeds. */
   downloadImpl: (url: string, onProgress: (loaded: number, total: number | undefined) => void) => Promise<void>
   httpGetImpl: (url: string) => Promise<string>
@@ -32,6 +34,7 @@ export function createFakeBridge(): FakeBridge {
     opened: [],
     openedUrls: [],
     downloads: [],
+    servedType: undefined,
     certificates: { package: 'CERT-A', installed: 'CERT-A' },
     downloadImpl: async (_url, onProgress) => {
       onProgress(50, 100)
@@ -50,7 +53,9 @@ export function createFakeBridge(): FakeBridge {
     async download(url, dir, relPath, onProgress) {
       fake.downloads.push({ url, dir, relPath })
       await fake.downloadImpl(url, onProgress)
-      return { path: `${dir}/${relPath}`, nativeURL: `file:///${dir}/${relPath}`, name: relPath.split('/').pop() ?? relPath }
+      const file: DownloadedFile = { path: `${dir}/${relPath}`, nativeURL: `file:///${dir}/${relPath}`, name: relPath.split('/').pop() ?? relPath }
+      if (fake.servedType !== undefined) file.type = fake.servedType
+      return file
     },
     packageCertificate: () => certificate(fake.certificates.package),
     installedCertificate: () => certificate(fake.certificates.installed),

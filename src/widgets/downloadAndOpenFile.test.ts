@@ -3,10 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { createFakeBridge, type FakeBridge } from '@/platform/fakeBridge'
 import { setPhoneBridge } from '@/platform/bridge'
 
-const ui = vi.hoisted(() => ({ showDialog: vi.fn(() => new Promise(() => undefined)), closeDialog: vi.fn() }))
+const ui = vi.hoisted(() => ({ showDialog: vi.fn(() => new Promise(() => undefined)), closeDialog: vi.fn(), toastTop: vi.fn() }))
 vi.mock('@/shell/ui', () => ui)
 
 import { downloadAndOpenFile, safeFileName } from './downloadAndOpenFile'
+import { REFUSED_ADDRESS_TEXT, SAVE_TYPE } from './attachmentRules'
 
 let bridge: FakeBridge
 beforeEach(() => {
@@ -14,6 +15,7 @@ beforeEach(() => {
   setPhoneBridge(bridge)
   ui.showDialog.mockClear()
   ui.closeDialog.mockClear()
+  ui.toastTop.mockClear()
 })
 afterEach(() => setPhoneBridge(undefined))
 
@@ -119,5 +121,43 @@ describe('downloadAndOpenFile', () => {
     downloadAndOpenFile('http://files/x', 'a.unknownext')
     await flushPromises()
     expect(bridge.downloads).toHaveLength(1)
+  })
+
+  it.each([
+    ['a data: page', 'data:text/html,<script>alert(1)</script><!--'],
+    ['a relative path', 'files/notice/1?custCd=CK132&sign=ab'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('refuses %s with a message and fetches nothing', async (_name, url) => {
+    await downloadAndOpenFile(url, 'a.pdf')
+    expect(bridge.downloads).toEqual([])
+    expect(ui.toastTop).toHaveBeenCalledWith(REFUSED_ADDRESS_TEXT)
+    expect(bridge.opened).toEqual([])
+  })
+
+  it.each([
+    ['a PDF as a PDF', 'a.pdf', 'application/pdf', 'application/pdf'],
+    ['an HTML page as bytes to keep', 'page.html', 'text/html', SAVE_TYPE],
+    ['an HTML body behind a PDF name as bytes to keep', 'a.pdf', 'text/html;charset=utf-8', SAVE_TYPE],
+    ['an SVG drawing as bytes to keep', 'x.svg', 'image/svg+xml', SAVE_TYPE],
+  ])('opens %s', async (_name, fileName, served, want) => {
+    bridge.servedType = served
+    await downloadAndOpenFile('https://files.example/x', fileName)
+    expect(bridge.opened.map((o) => o.mimeType)).toEqual([want])
+  })
+
+  it('settles once the file is handed to the opener, and after a failed download', async () => {
+    let finish!: () => void
+    bridge.downloadImpl = () => new Promise<void>((r) => (finish = r))
+    let settled = false
+    void downloadAndOpenFile('http://files/x', 'a.pdf').then(() => (settled = true))
+    await flushPromises()
+    expect(settled).toBe(false)
+    finish()
+    await flushPromises()
+    expect([settled, bridge.opened.length]).toEqual([true, 1])
+    bridge.downloadImpl = async () => {
+      throw new Error('offline')
+    }
+    await expect(downloadAndOpenFile('http://files/x', 'a.pdf')).resolves.toBeUndefined()
   })
 })

@@ -1,9 +1,12 @@
 /**
  * Downloads a file into the app's data directory with a progress dialog and
- * opens it in the phone's viewer.
+ * opens it in the phone's viewer. What it fetches and the type it opens with
+ * follow `attachmentRules`: only http/https addresses, never a document the
+ * browser would run.
  */
 import { phone, type DownloadedFile } from '@/platform/bridge'
-import { closeDialog, showDialog } from '@/shell/ui'
+import { closeDialog, showDialog, toastTop } from '@/shell/ui'
+import { fetchableAddress, openerType, REFUSED_ADDRESS_TEXT } from './attachmentRules'
 
 /**
  * The file name reduced to its last path segment; undefined when that segment
@@ -21,29 +24,6 @@ export function progressPercent(loaded: number, total: number | undefined): numb
   return Math.trunc((loaded / Number(total)) * 100)
 }
 
-const MIME: Record<string, string> = {
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  txt: 'text/plain',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  zip: 'application/zip',
-  rar: 'application/x-rar-compressed',
-}
-
-/** The type the phone's opener chooses its viewer by, from the file's extension. */
-export function mimeTypeOf(name: string): string | undefined {
-  const dot = name.lastIndexOf('.')
-  return dot < 0 ? undefined : MIME[name.slice(dot + 1).toLowerCase()]
-}
-
 /** The file record handed to the opener: Android opens the internal address, iOS the file address. */
 export function openerAddress(file: DownloadedFile, platform: string): DownloadedFile {
   const p = platform.toLowerCase()
@@ -52,9 +32,18 @@ export function openerAddress(file: DownloadedFile, platform: string): Downloade
   return file
 }
 
-export function downloadAndOpenFile(url: string, fileName: string): void {
+/**
+ * Downloads and opens one file. The promise settles once the file was handed
+ * to the opener, or the download failed or was refused; it never rejects.
+ */
+export function downloadAndOpenFile(url: string, fileName: string): Promise<void> {
   const name = safeFileName(fileName)
-  if (!name) return
+  if (!name) return Promise.resolve()
+  const address = fetchableAddress(url)
+  if (!address) {
+    toastTop(REFUSED_ADDRESS_TEXT)
+    return Promise.resolve()
+  }
   const bridge = phone()
   let dialogShown = false
   const closeProgress = () => {
@@ -62,8 +51,8 @@ export function downloadAndOpenFile(url: string, fileName: string): void {
     dialogShown = false
     closeDialog()
   }
-  bridge
-    .download(url, 'data', name, (loaded, total) => {
+  return bridge
+    .download(address.href, 'data', name, (loaded, total) => {
       const p = progressPercent(loaded, total)
       if (p === undefined) return
       if (p >= 100) {
@@ -81,7 +70,7 @@ export function downloadAndOpenFile(url: string, fileName: string): void {
     .then(
       (file) => {
         closeProgress()
-        bridge.openFile(openerAddress(file, bridge.platformName()), mimeTypeOf(name)).catch(() => undefined)
+        bridge.openFile(openerAddress(file, bridge.platformName()), openerType(name, file.type)).catch(() => undefined)
       },
       () => closeProgress(),
     )

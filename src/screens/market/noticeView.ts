@@ -1,3 +1,5 @@
+import { fetchableAddress } from '@/widgets/attachmentRules'
+
 /**
  * An announcement as the detail screen shows it, read defensively from the
  * server's `Notice`: texts stay texts, a missing list is empty, a neighbour
@@ -58,4 +60,30 @@ export function toNoticeView(data: unknown): NoticeView | null {
 /** The address an attachment is fetched from: its path followed directly by the signature text. */
 export function signedAddress(filePath: string, signature: unknown): string {
   return filePath + text(signature)
+}
+
+/**
+ * How a tap fetches an attachment: `refused` when its path is no full
+ * http/https address; `signed` when it lies on one of the market's own hosts
+ * (the signature, a credential, goes nowhere else); `unsigned` when it lies on
+ * another host, which is fetched as it stands.
+ */
+export type AttachmentFetch = 'refused' | 'signed' | 'unsigned'
+
+export function attachmentFetch(filePath: string, ownOrigins: readonly string[]): AttachmentFetch {
+  const url = fetchableAddress(filePath)
+  if (!url) return 'refused'
+  return ownOrigins.includes(url.origin) ? 'signed' : 'unsigned'
+}
+
+/** The origins of the member server's environments and of the file host, the hosts a signature may go to. */
+export function ownOrigins(addresses: readonly string[]): string[] {
+  return addresses.map((a) => fetchableAddress(a)?.origin).filter((o): o is string => o !== undefined)
+}
+
+/** The signed address, or undefined when the signature text would carry it to another host. */
+export function signedFetchAddress(filePath: string, signature: unknown): string | undefined {
+  const address = signedAddress(filePath, signature)
+  const before = fetchableAddress(filePath)?.origin
+  return before !== undefined && fetchableAddress(address)?.origin === before ? address : undefined
 }
