@@ -77,7 +77,7 @@ export function priceRange(points: readonly MinutePointView[], reference: number
   let lo = Infinity
   let hi = -Infinity
   for (const p of points) {
-    if (p.slot < 0) continue
+    if (!(p.slot >= 0)) continue
     if (p.price > 0) {
       if (p.price < lo) lo = p.price
       if (p.price > hi) hi = p.price
@@ -133,6 +133,13 @@ export function drawStep(s: PendingDraw): DrawStep {
   if (s.dataDirty) return { frame: false, data: s.points > 0 || s.dataShown ? 'all' : 'none', more: false }
   if (s.fromIndex < s.points) return { frame: false, data: 'strip', more: false }
   return { frame: false, data: 'none', more: false }
+}
+
+/** The first point at or after `from` that has a slot on the axis; `points.length` when none has. */
+export function firstDrawn(points: readonly MinutePointView[], from: number): number {
+  let i = Math.max(0, from)
+  while (i < points.length && !(points[i].slot >= 0)) i++
+  return Math.min(i, points.length)
 }
 
 function fits(p: MinutePointView, r: Range): boolean {
@@ -285,18 +292,23 @@ export function createMinuteChart(container: HTMLElement, colors: MinuteChartCol
 
   /** Lines and bars from point `from` on, within the strip that starts at that point's x. */
   function drawData(from: number): void {
-    // an empty chart leaves its data canvas untouched until there is something on it:
-    // the first frame of the chart then paints one canvas, not two
-    if (points.length === 0 && !dataShown) return
-    dataShown = points.length > 0
+    const start = firstDrawn(points, from)
+    const whole = from <= 0
+    if (start >= points.length) {
+      // nothing to draw from here on: a strip leaves what stands before it; a whole drawing
+      // clears what an earlier day left, and an empty chart leaves its data canvas untouched
+      // until there is something on it (the first frame of the chart then paints one canvas, not two)
+      if (!whole || !dataShown) return
+      dataShown = false
+      ctxOf(data)?.clearRect(0, 0, geo.width, geo.height)
+      return
+    }
+    dataShown = true
     const ctx = ctxOf(data)
     if (!ctx) return
     const { width, height, volTop, volHeight } = geo
-    let start = Math.max(0, from)
-    while (start < points.length && points[start].slot < 0) start++
-    const clipX = start === 0 ? 0 : Math.floor(xOf(points[start].slot))
+    const clipX = whole ? 0 : Math.floor(xOf(points[start].slot))
     ctx.clearRect(clipX, 0, width - clipX, height)
-    if (points.length === 0) return
     ctx.save()
     ctx.beginPath()
     ctx.rect(clipX, 0, width - clipX, height)
@@ -320,7 +332,7 @@ export function createMinuteChart(container: HTMLElement, colors: MinuteChartCol
     }
     for (let i = lineFrom; i < points.length; i++) {
       const p = points[i]
-      if (p.slot < 0) continue
+      if (!(p.slot >= 0)) continue
       if (i >= start - 1 && p.volume > 0) {
         const x = xOf(p.slot)
         const h = Math.max(1, p.volume * vScale)
@@ -338,7 +350,7 @@ export function createMinuteChart(container: HTMLElement, colors: MinuteChartCol
       for (let i = lineFrom; i < points.length; i++) {
         const p = points[i]
         const v = p[key]
-        if (p.slot < 0 || !(v > 0)) continue
+        if (!(p.slot >= 0) || !(v > 0)) continue
         const x = xOf(p.slot)
         const y = yOf(v)
         if (started) ctx.lineTo(x, y)
@@ -359,7 +371,7 @@ export function createMinuteChart(container: HTMLElement, colors: MinuteChartCol
     if (!ctx) return
     ctx.clearRect(0, 0, geo.width, geo.height)
     const p = cursorIndex === null ? undefined : points[cursorIndex]
-    if (!p || p.slot < 0) return
+    if (!p || !(p.slot >= 0)) return
     const x = Math.round(xOf(p.slot)) + 0.5
     ctx.strokeStyle = colors.cursor
     ctx.lineWidth = 1
@@ -419,7 +431,7 @@ export function createMinuteChart(container: HTMLElement, colors: MinuteChartCol
       else hi = mid
     }
     for (let i = Math.max(0, lo - 2); i <= Math.min(points.length - 1, lo + 1); i++) {
-      if (points[i].slot < 0) continue
+      if (!(points[i].slot >= 0)) continue
       const d = Math.abs(points[i].slot - slot)
       if (d < bestDist) {
         bestDist = d

@@ -58,8 +58,24 @@ describe('cash-out form: loading', () => {
   })
 
   it.each([
-    ['without data', null],
+    ['of null', { code: '200', message: 'success', data: null }],
+    ['without its data field', { code: '200', message: 'success' }],
+  ])('a "200" capital reply %s does nothing: no toast, the maximum and limits as they were, no limits asked', async (_name, reply) => {
+    const getCapitalInfo = vi.fn().mockResolvedValueOnce(ok({ cashWithdrawalFunds: 1000.5 })).mockResolvedValue(reply)
+    const { deps, form } = setup({ getCapitalInfo: getCapitalInfo as never })
+    await form.mount()
+    const limits = form.state.limits
+    await form.reset()
+    expect(getCapitalInfo).toHaveBeenCalledTimes(2)
+    expect(deps.toastTop).not.toHaveBeenCalled()
+    expect(form.state.maxAmt).toBe(1000.5)
+    expect(form.state.limits).toBe(limits)
+    expect(deps.cashOutInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
     ['with a list', [{ cashWithdrawalFunds: 1000.5 }]],
+    ['with a text', 'busy'],
   ])('a "200" capital reply %s is a failed load: the generic text, maximum 0, no limits asked', async (_name, data) => {
     const { deps, form } = setup({ getCapitalInfo: vi.fn(async () => ok(data)) as never })
     await form.mount()

@@ -11,7 +11,7 @@
 import type { ApiResult, CapitalInfo, CashOutLimits } from '@/api/types'
 import { isOk } from '@/api/types'
 import { createLoad } from '@/shell/loadAndCheck'
-import { isRecord } from '@/shell/loadVerdict'
+import { isRecordOrNone } from '@/shell/loadVerdict'
 import { amountRefusal, cashOutGate } from './cashOutRules'
 
 export interface CashOutDeps {
@@ -69,7 +69,7 @@ export class CashOutForm {
     return this.load()
   }
 
-  /** The largest amount, then (only after a "200" capital reply) the limits. */
+  /** The largest amount, then (only after a "200" capital reply with data) the limits. */
   async load(): Promise<void> {
     try {
       await this.loadOnce(++this.loadSeq)
@@ -81,7 +81,8 @@ export class CashOutForm {
   private async loadOnce(seq: number): Promise<void> {
     this.deps.clearIsBack()
     let capital: CapitalInfo | undefined
-    await this.capitalLoad.run(() => this.deps.getCapitalInfo(), isRecord<CapitalInfo>, (data) => (capital = data), {
+    // a "200" without data changes nothing and asks for no limits
+    await this.capitalLoad.run(() => this.deps.getCapitalInfo(), isRecordOrNone<CapitalInfo>, (data) => (capital = data ?? undefined), {
       report: (message) => this.deps.toastTop(message),
       current: () => seq === this.loadSeq,
     })

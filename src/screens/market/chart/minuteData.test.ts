@@ -7,6 +7,7 @@ import {
   mergeMinuteBar,
   mergeMinuteRecord,
   minuteBar,
+  minutePoints,
   minuteRecord,
 } from './minuteData'
 
@@ -57,6 +58,49 @@ describe('MinuteSeries', () => {
 
   it('builds pushed records without a previous settlement', () => {
     expect(minuteRecord(point('093000', 1), false)).not.toHaveProperty('preSettlement')
+  })
+})
+
+describe('the records of a reply the charts take', () => {
+  const LONG = 'x'.repeat(5000)
+  const HTML = '<img src=x onerror=alert(1)>'
+  const every = (v: unknown) =>
+    Object.fromEntries(Object.keys(point('093000', 1)).map((k) => [k, v])) as unknown as MinutePoint
+  it.each([
+    ['a time of null', { tradeTime: null }, false],
+    ['an absent time', { tradeTime: undefined }, false],
+    ['a time "NaN"', { tradeTime: 'NaN' }, false],
+    ['a time of 5,000 characters', { tradeTime: LONG }, false],
+    ['a time of 5,000 digits', { tradeTime: '9'.repeat(5000) }, false],
+    ['a time of HTML', { tradeTime: HTML }, false],
+    ['a time that is a record', { tradeTime: { h: 9 } }, false],
+    ['a time that is a list', { tradeTime: ['0930'] }, false],
+    ['an hour past 23', { tradeTime: '250000' }, false],
+    ['a time as a number', { tradeTime: 93000 }, true],
+    ['a time without seconds', { tradeTime: '0930' }, true],
+    ['a good time with odd prices', { currentTradePrice: 'NaN', mAvgPrice: null, mTradeQty: LONG, mOpenPrice: HTML }, true],
+  ] as const)('%s: kept %s', (_, over, kept) => {
+    const p = { ...point('093000', 1), ...over } as unknown as MinutePoint
+    expect(minutePoints([p])).toEqual(kept ? [p] : [])
+  })
+
+  it('leaves out entries that are no records and keeps the order of the rest', () => {
+    const a = point('093000', 1)
+    const b = point('093100', 2)
+    expect(minutePoints([null, a, 'x', 7, [b], every(null), b, every('NaN'), every(LONG), every(HTML)])).toEqual([a, b])
+    expect(minutePoints(null)).toEqual([])
+    expect(minutePoints({ list: [a] })).toEqual([])
+  })
+
+  it('odd values of a kept record read as 0 on the chart', () => {
+    const [p] = minutePoints([{ ...point('093000', 1), currentTradePrice: 'NaN', mAvgPrice: null, mTradeQty: LONG, mUpDown: HTML }])
+    expect(minuteRecord(p, true)).toMatchObject({ price: 0, avgPrice: 0, volume: 0, change: 0, time: '093000' })
+  })
+
+  it('a reply of odd records only gives the series of no records', () => {
+    const s = buildMinuteSeries(minutePoints([every(null), every('NaN'), every(LONG), every(HTML)]), 'AB0012', '10.5')
+    expect(s).toEqual(buildMinuteSeries([], 'AB0012', '10.5'))
+    expect(buildMinuteBarCache(minutePoints([every(HTML)]), 'AB0012')).toEqual({ symbol: 'AB0012.CFE', data: [] })
   })
 })
 

@@ -110,9 +110,22 @@ function emptyHeader(code: string): MinuteHeader {
   return { symbol: `${code}.sh`, price: 0, open: 0, date: '', preSettlement: 0, high: 0, low: 0, volume: 0, amount: 0 }
 }
 
-/** Only records that are objects; anything else in a reply is skipped. */
+/** A trade time the charts can place ("HHMMSS" or "HHMM" as a text or a number). */
+export function usableTime(t: unknown): boolean {
+  return (typeof t === 'string' || typeof t === 'number') && !Number.isNaN(timeMinutes(t))
+}
+
+/**
+ * The records of a reply the charts take: objects with a usable trade time.
+ * Anything else (entries that are no records, records whose time is null,
+ * unreadable or a long text) is skipped; with none left the charts show a
+ * day without minutes.
+ */
 export function minutePoints(list: unknown): MinutePoint[] {
-  return Array.isArray(list) ? list.filter((p): p is MinutePoint => p !== null && typeof p === 'object') : []
+  if (!Array.isArray(list)) return []
+  const ok = (p: unknown): p is MinutePoint => p !== null && typeof p === 'object' && !Array.isArray(p) && usableTime((p as MinutePoint).tradeTime)
+  // a reply of good records (the usual case) is kept as sent, without a copy
+  return list.every(ok) ? (list as MinutePoint[]) : list.filter(ok)
 }
 
 /**
