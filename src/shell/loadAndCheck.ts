@@ -34,10 +34,12 @@
  * of the wrong shape shows "服务器繁忙，请稍后再试", by default in a toast at
  * the top; `report: 'silent'` shows nothing and a function shows the text its
  * own way (the funds screen's error notice). An HTTP failure has already been
- * reported by the client. `run` tells the caller how the load ended.
+ * reported by the client; a load the app makes by itself (`unattended`: on a
+ * timer, after a push notice) is silent when no reply comes. `run` tells the caller how the load ended.
  */
 import { getCurrentInstance, onActivated, onBeforeUnmount, onDeactivated } from 'vue'
 import type { ApiResult } from '@/api/types'
+import { unattended } from '@/api/request'
 import { toastTop } from './ui'
 import { judgeReply, type Shape } from './loadVerdict'
 import { sessionGeneration } from './sessionGeneration'
@@ -51,6 +53,8 @@ export interface LoadOptions {
   current?: () => boolean
   /** Dropped while the screen is cached and hidden, not only once it is gone. */
   shownOnly?: boolean
+  /** The app asks by itself (a timer, a push notice): when no reply comes nobody is told. */
+  unattended?: boolean
 }
 
 /** `ok`: onOk ran; `refused`: a refusal or malformed reply was reported; `failed`: HTTP failure; `dropped`: not wanted any more. */
@@ -95,7 +99,7 @@ export function createLoad(life: LoadLife = always): Load {
         mine === seq && life.alive() && (!options.shownOnly || life.shown()) && (options.current?.() ?? true)
       let res: ApiResult<unknown>
       try {
-        res = await call()
+        res = await (options.unattended ? unattended(call) : call())
       } catch {
         // already reported by the client
         return wanted() ? 'failed' : 'dropped'
