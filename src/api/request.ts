@@ -1,7 +1,14 @@
-import { httpClient } from '@/net/http'
+import { httpClient, unattended } from '@/net/http'
 import type { ApiResult } from './types'
 
 type Fields = Record<string, unknown>
+
+/**
+ * For a request the app makes by itself (a timer, a push notice, the push
+ * channel's token): `unattended(() => someApi.fn(...))` stays silent when no
+ * reply comes. A reply's refusal and the sign-out codes act as ever.
+ */
+export { unattended }
 
 /** Fields in the query string, no body. */
 export function viaQuery<T>(method: 'GET' | 'POST' | 'PUT', url: string, params?: Fields): Promise<ApiResult<T>> {

@@ -73,6 +73,8 @@ let log: string[] = []
 let confirmAlert: Array<() => void> = []
 let path = '/home'
 
+type HttpClientModule = Awaited<ReturnType<typeof loadClient>>
+
 async function loadClient() {
   vi.resetModules()
   window.__APP_SETTINGS__ = {
@@ -398,12 +400,32 @@ describe('a reply that never comes', () => {
     expect(log).toEqual(['toast:请求超时，请查询结果后再操作'])
   })
 
-  it('a failure before the time-out is the broken connection\'s, not a time-out', async () => {
+  it('a send whose connection breaks before the time-out is the broken connection\'s: its outcome is unknown, never "busy"', async () => {
     reply = () => 'hang-up'
     const { httpClient } = await loadClient()
     const failure = await httpClient({ method: 'POST', url: '/x', send: true }).catch((e: unknown) => e)
     expect(failure).toMatchObject({ timedOut: false })
+    expect(log).toEqual(['toast:网络异常，请查询结果后再操作'])
+  })
+
+  it.each([
+    ['marked on the request', (c: HttpClientModule) => c.httpClient({ method: 'GET', url: '/x', unattended: true })],
+    ['made inside unattended()', (c: HttpClientModule) => c.unattended(() => c.httpClient({ method: 'GET', url: '/x' }))],
+  ])('the app\'s own request %s fails silently when its connection breaks; the next one is the investor\'s again', async (_name, ask) => {
+    reply = () => 'hang-up'
+    const client = await loadClient()
+    await expect(ask(client)).rejects.toBeInstanceOf(client.RequestFailed)
+    expect(log).toEqual([])
+    await expect(client.httpClient({ method: 'GET', url: '/x' })).rejects.toBeInstanceOf(client.RequestFailed)
     expect(log).toEqual(['toast:服务器繁忙，请稍后再试'])
+  })
+
+  it('a send answered "200" with a body that is no result reaches its caller as an unknown outcome', async () => {
+    reply = () => ({ status: 200, body: '<html>ok</html>', type: 'text/html' })
+    const { httpClient } = await loadClient()
+    const res = await httpClient({ method: 'POST', url: '/x', send: true })
+    expect(String(res.code)).not.toBe('200')
+    expect(res.message).toBe('网络异常，请查询结果后再操作')
   })
 })
 

@@ -2,8 +2,8 @@ import type { AxiosError, AxiosInstance, AxiosProgressEvent, AxiosResponse } fro
 import { settings, type ServerEnvironment } from '@/shell/settings'
 import { getToken, removeToken, setUrl, setUrlData, readChosenEnvironment } from './cookies'
 import { serializeQuery } from './query'
-import { GENERIC_FAILURE, resultCodeAction } from './resultCodes'
-import { asApiResult } from './replyShape'
+import { noReplyText, resultCodeAction, SEND_NO_REPLY, type Asker } from './resultCodes'
+import { asApiResult, NOT_A_RESULT } from './replyShape'
 import type { ApiResult } from '@/api/types'
 import { appStore } from '@/shell/store'
 import { go, currentPath } from '@/shell/router'
@@ -41,6 +41,28 @@ export interface HttpRequest {
    * have reached the server, and the investor is told to look before acting again.
    */
   send?: boolean
+  /**
+   * The app makes the request by itself (the push channel's token, a reload
+   * after a push notice or on a timer): when no reply comes nobody is told.
+   * Requests made inside `unattended(...)` carry it too.
+   */
+  unattended?: boolean
+}
+
+let unattendedCalls = 0
+
+/**
+ * Runs `call` with every request it makes marked as the app's own
+ * (`unattended`). The mark is taken when each request is made, so only the
+ * requests `call` makes at once are marked, never a later one of the investor's.
+ */
+export function unattended<T>(call: () => T): T {
+  unattendedCalls++
+  try {
+    return call()
+  } finally {
+    unattendedCalls--
+  }
 }
 
 /**
@@ -49,8 +71,6 @@ export interface HttpRequest {
  * on a slow line is not cut off while it is still going out.
  */
 export const REQUEST_TIMEOUT_MS = 30_000
-/** What a send whose reply never came tells the investor. */
-export const SEND_TIMED_OUT = '请求超时，请查询结果后再操作'
 
 /**
  * The HTTP library is fetched with the first call, not with the first screen:
@@ -87,8 +107,8 @@ function loadClient(): Promise<AxiosInstance> {
 }
 
 /** Runs the result-code table for a non-2xx reply. */
-export function handleErrorStatus(body: unknown): void {
-  const action = resultCodeAction(body)
+export function handleErrorStatus(body: unknown, asker: Asker = {}): void {
+  const action = resultCodeAction(body, asker)
   const store = appStore()
   if (action.closeChannel) store.websocketCurrent(0)
   if (action.navigateToLogin && currentPath() !== '/login' && currentPath() !== '/') void go('/login')
@@ -111,19 +131,23 @@ export class RequestFailed extends Error {
   }
 }
 
-function onFailure(err: unknown, req: HttpRequest, timedOut: boolean): never {
+function onFailure(err: unknown, asker: Asker, timedOut: boolean): never {
   const response = (err as Partial<AxiosError> | null)?.isAxiosError ? (err as AxiosError).response : undefined
   if (response) {
-    handleErrorStatus(response.data)
+    handleErrorStatus(response.data, asker)
     throw new RequestFailed(response.status)
   }
-  if (timedOut) {
-    toastTop(req.send ? SEND_TIMED_OUT : GENERIC_FAILURE)
-    throw new RequestFailed(undefined, true)
-  }
-  // no reply: a connection reset or refused says so; a request the page cancelled stays silent
-  if ((err as Partial<AxiosError> | null)?.code !== 'ERR_CANCELED') toastTop(GENERIC_FAILURE)
-  throw new RequestFailed(undefined)
+  // no reply: a time-out, a connection reset or refused, or a request the page cancelled
+  const how = timedOut ? 'timedOut' : (err as Partial<AxiosError> | null)?.code === 'ERR_CANCELED' ? 'cancelled' : 'broken'
+  const text = noReplyText(how, asker)
+  if (text) toastTop(text)
+  throw new RequestFailed(undefined, timedOut)
+}
+
+/** A 2xx reply; for a send, one that is no `ApiResult` leaves its outcome unknown, and says so. */
+function onReply<T>(body: unknown, asker: Asker): ApiResult<T> {
+  const res = asApiResult<T>(body)
+  return asker.send && res.code === NOT_A_RESULT ? { ...res, message: SEND_NO_REPLY } : res
 }
 
 /**
@@ -133,6 +157,7 @@ function onFailure(err: unknown, req: HttpRequest, timedOut: boolean): never {
  * clock that runs it.
  */
 export function httpClient<T = unknown>(req: HttpRequest): Promise<ApiResult<T>> {
+  const asker: Asker = { send: req.send, unattended: req.unattended || unattendedCalls > 0 }
   const abort = new AbortController()
   let timedOut = false
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -158,7 +183,7 @@ export function httpClient<T = unknown>(req: HttpRequest): Promise<ApiResult<T>>
           }
         : undefined,
     }))
-    .then((res: AxiosResponse) => asApiResult<T>(res.data), (err: unknown) => onFailure(err, req, timedOut))
+    .then((res: AxiosResponse) => onReply<T>(res.data, asker), (err: unknown) => onFailure(err, asker, timedOut))
     .finally(() => clearTimeout(timer))
 }
 

@@ -17,6 +17,7 @@ import type { ApiResult } from '@/api/types'
 import { isOk } from '@/api/types'
 import { authApi } from '@/api/authApi'
 import { accountApi } from '@/api/accountApi'
+import { unattended } from '@/api/request'
 import { baseURL } from './http'
 import { getToken, removeToken } from './cookies'
 import { appStore, type AppStore } from '@/shell/store'
@@ -148,8 +149,9 @@ function defaultDeps(): PushChannelDeps {
   return {
     connect: stompOverSockJS(baseURL + '/socket'),
     memberToken: getToken,
-    refreshAuthToken: () => authApi.refreshAuthToken(),
-    logout: () => accountApi.logout(),
+    // the channel asks these by itself: no reply is for the next tick, not for the investor
+    refreshAuthToken: () => unattended(() => authApi.refreshAuthToken()),
+    logout: () => unattended(() => accountApi.logout()),
     removeToken,
     temp: tempStore,
     store: appStore,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CAPTCHA_TOAST, resultCodeAction, type ResultCodeAction } from './resultCodes'
+import { CAPTCHA_TOAST, noReplyText, resultCodeAction, type Asker, type NoReply, type ResultCodeAction } from './resultCodes'
 
 type Row = [label: string, body: unknown, expected: ResultCodeAction]
 
@@ -69,5 +69,35 @@ describe('result-code table for replies outside 2xx', () => {
 
   it('a message that is not text is shown as text', () => {
     expect(resultCodeAction({ code: 400, message: 12 }).toast).toBe('12')
+  })
+})
+
+describe('a request without a complete reply', () => {
+  const BUSY = '服务器繁忙，请稍后再试'
+  const rows: Array<[label: string, how: NoReply, asker: Asker, text: string | undefined]> = [
+    ['a load that timed out', 'timedOut', {}, BUSY],
+    ['a load whose connection broke', 'broken', {}, BUSY],
+    ['a send that timed out', 'timedOut', { send: true }, '请求超时，请查询结果后再操作'],
+    ['a send whose reply broke off', 'broken', { send: true }, '网络异常，请查询结果后再操作'],
+    ['a request the page cancelled', 'cancelled', {}, undefined],
+    ['a send the page cancelled', 'cancelled', { send: true }, undefined],
+    ['the app\'s own request that timed out', 'timedOut', { unattended: true }, undefined],
+    ['the app\'s own request whose connection broke', 'broken', { unattended: true }, undefined],
+  ]
+  it.each(rows)('%s', (_label, how, asker, text) => {
+    expect(noReplyText(how, asker)).toBe(text)
+  })
+
+  it.each([
+    ['a send answered by a page that is no result: its outcome is unknown', '<html>Bad Gateway</html>', { send: true }, '网络异常，请查询结果后再操作'],
+    ['a load answered so keeps the generic text', '<html>Bad Gateway</html>', {}, BUSY],
+    ['a send refused with a code and no message is a refusal, not an unknown outcome', { code: 500, message: '' }, { send: true }, BUSY],
+    ['a send refused with its message shows it', { code: 500, message: '可用资金不足' }, { send: true }, '可用资金不足'],
+  ])('%s', (_label, body, asker, toast) => {
+    expect(resultCodeAction(body, asker)).toEqual({ closeChannel: false, navigateToLogin: false, toast })
+  })
+
+  it('the sign-out codes act the same for a send', () => {
+    expect(resultCodeAction({ code: 1012, message: 'x' }, { send: true })).toEqual(resultCodeAction({ code: 1012, message: 'x' }))
   })
 })

@@ -8,7 +8,8 @@ vi.mock('vant', async () => (await import('./kitStub.testing')).kitStub(toasts))
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-const { useLoad, createLoad } = await import('./loadAndCheck')
+const { useLoad, createLoad, sessionLoad } = await import('./loadAndCheck')
+const { endSession } = await import('./sessionGeneration')
 const { isRecord } = await import('./loadVerdict')
 
 type Reply = { code: string; message?: string; data: unknown }
@@ -135,5 +136,71 @@ describe('useLoad', () => {
     expect(onOk).not.toHaveBeenCalled()
     expect(notices).toEqual(['服务器繁忙，请稍后再试'])
     expect(toasts).toEqual([])
+  })
+})
+
+describe('sessionLoad', () => {
+  beforeEach(() => (toasts.length = 0))
+
+  /** A screen that starts a session load on mount and is then left. */
+  function startedOnAScreenLeftAtOnce(name: string, reply: Promise<Reply>) {
+    const written: unknown[] = []
+    const outcome: string[] = []
+    const Screen = defineComponent({
+      setup() {
+        void sessionLoad(name).run(() => reply, isRecord, (d) => void written.push(d)).then((o) => outcome.push(o))
+        return () => h('p')
+      },
+    })
+    mount(Screen).unmount()
+    return { written, outcome }
+  }
+
+  it.each([
+    ['lands after its screen is gone', { code: '200', data: { v: 1 } }, [{ v: 1 }], [], ['ok']],
+    ['reports a refusal after its screen is gone', { code: '500', message: '账户服务忙', data: null }, [], [{ message: '账户服务忙', position: 'top' }], ['refused']],
+  ])('%s', async (name, answer, wantWritten, wantToasts, wantOutcome) => {
+    const reply = deferred()
+    const { written, outcome } = startedOnAScreenLeftAtOnce(`left-${name}`, reply.promise)
+    reply.answer(answer as Reply)
+    await flush()
+    expect(written).toEqual(wantWritten)
+    expect(toasts).toEqual(wantToasts)
+    expect(outcome).toEqual(wantOutcome)
+  })
+
+  it('is superseded by a newer run of the same name, from any screen, and not by another name', async () => {
+    const older = deferred()
+    const newer = deferred()
+    const other = deferred()
+    const first = startedOnAScreenLeftAtOnce('capital', older.promise)
+    const second = startedOnAScreenLeftAtOnce('capital', newer.promise)
+    const third = startedOnAScreenLeftAtOnce('account', other.promise)
+    newer.answer({ code: '200', data: { v: 'new' } })
+    await flush()
+    older.answer({ code: '500', message: '旧的', data: null })
+    other.answer({ code: '200', data: { v: 'other' } })
+    await flush()
+    expect([first.outcome, second.outcome, third.outcome]).toEqual([['dropped'], ['ok'], ['ok']])
+    expect(second.written).toEqual([{ v: 'new' }])
+    expect(toasts).toEqual([])
+  })
+
+  it('a reply asked before the session ended writes nothing into the next and says nothing', async () => {
+    const refused = deferred()
+    const good = deferred()
+    const a = startedOnAScreenLeftAtOnce('status', good.promise)
+    const b = startedOnAScreenLeftAtOnce('funds', refused.promise)
+    endSession()
+    good.answer({ code: '200', data: { mktStatus: '1' } })
+    refused.answer({ code: '500', message: '账户服务忙', data: null })
+    await flush()
+    expect([a.written, b.written]).toEqual([[], []])
+    expect([a.outcome, b.outcome]).toEqual([['dropped'], ['dropped']])
+    expect(toasts).toEqual([])
+    // the new session's own load lands
+    const next = startedOnAScreenLeftAtOnce('status', Promise.resolve({ code: '200', data: { mktStatus: '2' } }))
+    await flush()
+    expect(next.written).toEqual([{ mktStatus: '2' }])
   })
 })

@@ -19,17 +19,30 @@
  * (opens a file, navigates, starts a send) is marked `shownOnly` and is
  * dropped while its screen is hidden, as when it is gone.
  *
+ * A result that belongs to the session, not to its screen (it writes the
+ * temporary store, the shared state or the event hub that other screens
+ * read), is loaded through `sessionLoad(name)`: its success and its report
+ * run whatever screen is shown, so an investor who leaves at once still finds
+ * the figures on the next screen and still hears of a refusal. It is still
+ * dropped when superseded (a newer run of the same name, from whichever
+ * screen) and when the session it was asked for has ended (the sign-in
+ * screen, shown again, starts a new one with `endSession`). Such a load draws
+ * nothing itself; a screen that draws the same data does so from its own load.
+ *
  * A reply that is not dropped is judged by `judgeReply`: "200" with data of
  * the asked shape reaches `onOk`; another code shows its message, and a "200"
  * of the wrong shape shows "服务器繁忙，请稍后再试", by default in a toast at
  * the top; `report: 'silent'` shows nothing and a function shows the text its
  * own way (the funds screen's error notice). An HTTP failure has already been
- * reported by the client. `run` tells the caller how the load ended.
+ * reported by the client; a load the app makes by itself (`unattended`: on a
+ * timer, after a push notice) is silent when no reply comes. `run` tells the caller how the load ended.
  */
 import { getCurrentInstance, onActivated, onBeforeUnmount, onDeactivated } from 'vue'
 import type { ApiResult } from '@/api/types'
+import { unattended } from '@/api/request'
 import { toastTop } from './ui'
 import { judgeReply, type Shape } from './loadVerdict'
+import { sessionGeneration } from './sessionGeneration'
 
 export type LoadReport = 'top' | 'silent' | ((message: string) => void)
 
@@ -40,6 +53,8 @@ export interface LoadOptions {
   current?: () => boolean
   /** Dropped while the screen is cached and hidden, not only once it is gone. */
   shownOnly?: boolean
+  /** The app asks by itself (a timer, a push notice): when no reply comes nobody is told. */
+  unattended?: boolean
 }
 
 /** `ok`: onOk ran; `refused`: a refusal or malformed reply was reported; `failed`: HTTP failure; `dropped`: not wanted any more. */
@@ -84,7 +99,7 @@ export function createLoad(life: LoadLife = always): Load {
         mine === seq && life.alive() && (!options.shownOnly || life.shown()) && (options.current?.() ?? true)
       let res: ApiResult<unknown>
       try {
-        res = await call()
+        res = await (options.unattended ? unattended(call) : call())
       } catch {
         // already reported by the client
         return wanted() ? 'failed' : 'dropped'
@@ -99,6 +114,37 @@ export function createLoad(life: LoadLife = always): Load {
       return 'ok'
     },
   }
+}
+
+/** A life that lasts as long as the session the load was asked in. */
+function sessionLife(): LoadLife {
+  const asked = sessionGeneration()
+  const alive = () => sessionGeneration() === asked
+  return { alive, shown: alive }
+}
+
+const sessionLoads = new Map<string, Load>()
+
+/**
+ * The load, one for the whole app, of a result that is the session's: `name`
+ * says what it writes, so a newer run under the same name (a second visit of
+ * the same screen, another screen asking the same) supersedes the older.
+ */
+export function sessionLoad(name: string): Load {
+  let load = sessionLoads.get(name)
+  if (!load) {
+    const inner = createLoad({ alive: () => true, shown: () => true })
+    load = {
+      cancel: () => inner.cancel(),
+      run(call, shape, onOk, options = {}) {
+        const life = sessionLife()
+        const current = options.current
+        return inner.run(call, shape, onOk, { ...options, current: () => life.alive() && (current?.() ?? true) })
+      },
+    }
+    sessionLoads.set(name, load)
+  }
+  return load
 }
 
 /** The screen's life, read from the component being set up (always alive outside one). */

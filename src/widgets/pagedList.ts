@@ -57,6 +57,7 @@
  *   lastPageOf(total, pageSize)
  *   recordsOf(list)     the entries of a sent list that are records
  */
+import { unattended } from '@/api/request'
 import { getCurrentInstance, onBeforeUnmount, shallowReactive } from 'vue'
 import { isOk, type ApiResult, type PageResult } from '@/api/types'
 
@@ -212,9 +213,13 @@ export class PagedList<Row, Query, Item = Row> implements PagedListView<Item> {
     this.restart(false, false)
   }
 
-  /** A push notice or a reload after a change: starts again at page 1 without locking "查 询". */
-  reload(opts: { emptyNow?: boolean } = {}): void {
-    this.restart(false, opts.emptyNow === true)
+  /**
+   * A push notice or a reload after a change: starts again at page 1 without
+   * locking "查 询". `unattended`: the app reloads by itself (a notice, a
+   * timer), so a page that gets no reply says nothing.
+   */
+  reload(opts: { emptyNow?: boolean; unattended?: boolean } = {}): void {
+    this.restart(false, opts.emptyNow === true, opts.unattended === true)
   }
 
   /** Pull-to-refresh. */
@@ -222,7 +227,7 @@ export class PagedList<Row, Query, Item = Row> implements PagedListView<Item> {
     this.restart(true, false)
   }
 
-  private restart(byPull: boolean, emptyNow: boolean): void {
+  private restart(byPull: boolean, emptyNow: boolean, byTheApp = false): void {
     if (this.disposed) return
     const s = this.state
     this.generation += 1
@@ -237,7 +242,7 @@ export class PagedList<Row, Query, Item = Row> implements PagedListView<Item> {
       if (generation !== this.generation) return
       this.emptyForRestart()
       s.nextPage = 2
-      this.request(1, generation)
+      this.request(1, generation, byTheApp)
     })
   }
 
@@ -249,14 +254,15 @@ export class PagedList<Row, Query, Item = Row> implements PagedListView<Item> {
     this.opts.onRestart?.()
   }
 
-  private request(page: number, generation: number): void {
+  private request(page: number, generation: number, byTheApp = false): void {
     const s = this.state
     s.loading = true
     this.inFlight = true
     let call: Promise<ApiResult<PageResult<Row> | null>>
     try {
       this.opts.beforeRequest?.()
-      call = this.opts.fetch(this.opts.buildQuery(page))
+      const fetch = () => this.opts.fetch(this.opts.buildQuery(page))
+      call = byTheApp ? unattended(fetch) : fetch()
     } catch (err) {
       call = Promise.reject(err)
     }

@@ -5,7 +5,7 @@ import { eventHub } from '@/shell/eventHub'
 import { tempStore } from '@/shell/tempStore'
 import { PRICE_UP } from '@/shell/formats'
 
-const http = vi.hoisted(() => ({ httpClient: vi.fn() }))
+const http = vi.hoisted(() => ({ httpClient: vi.fn(), unattended: <T,>(call: () => T): T => call() }))
 vi.mock('@/net/http', () => http)
 const ui = vi.hoisted(() => ({ toastTop: vi.fn() }))
 vi.mock('@/shell/ui', () => ui)

@@ -10,6 +10,7 @@
  */
 import type { ApiResult, TickDeal, TickDealPage } from '@/api/types'
 import { isOk } from '@/api/types'
+import { unattended } from '@/api/request'
 import { isRecord, recordsOf } from '@/widgets/pagedList'
 
 export const DEAL_PAGE_SIZE = 20
@@ -115,7 +116,7 @@ export class DealPager {
    * at page 1, and 1,000 ms later the rows are emptied and page 1 is asked.
    * A start still waiting is replaced; replies already on their way are dropped.
    */
-  restart(byPull = false): void {
+  restart(byPull = false, byTheApp = false): void {
     if (this.disposed) return
     const s = this.state
     this.generation += 1
@@ -137,7 +138,7 @@ export class DealPager {
       this.startLoading = true
       s.rows = []
       s.nextPage = 2
-      this.request(1, generation)
+      this.request(1, generation, byTheApp)
     })
   }
 
@@ -148,7 +149,7 @@ export class DealPager {
       this.noticeAgain = true
       return
     }
-    this.restart()
+    this.restart(false, true)
   }
 
   /** A request of this generation has landed (either way). */
@@ -157,16 +158,17 @@ export class DealPager {
     this.startLoading = false
     if (this.noticeAgain) {
       this.noticeAgain = false
-      this.restart()
+      this.restart(false, true)
     }
   }
 
-  private request(page: number, generation: number): void {
+  private request(page: number, generation: number, byTheApp = false): void {
     const s = this.state
     s.loading = true
     this.inFlight = true
     this.changed()
-    this.deps.fetchPage(page).then(
+    const fetch = () => this.deps.fetchPage(page)
+    ;(byTheApp ? unattended(fetch) : fetch()).then(
       (res) => {
         if (generation !== this.generation) return
         this.apply(page, res)

@@ -64,9 +64,9 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
   const code = () => model.instumntCode
 
   /** Each load remembers its instrument; a late, superseded or foreign reply is dropped. */
-  function load<T>(key: keyof typeof loads, call: () => Promise<ApiResult<unknown>>, shape: Shape<T>, apply: (data: T) => void): void {
+  function load<T>(key: keyof typeof loads, call: () => Promise<ApiResult<unknown>>, shape: Shape<T>, apply: (data: T) => void, byTheApp = false): void {
     const asked = code()
-    void loads[key].run(call, shape, apply, { current: () => asked === code() })
+    void loads[key].run(call, shape, apply, { current: () => asked === code(), unattended: byTheApp })
   }
 
   function isDisabledPositionEffect(): void {
@@ -76,12 +76,13 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
     opts.onTransferable?.()
   }
 
-  function getTrans(): void {
+  /** `byTheApp`: asked again after a pushed book, by nobody's tap. */
+  function getTrans(byTheApp = false): void {
     if (!code()) return
     load('trans', () => tradingApi.getTransQtyBuyOrSell({ instrumentCode: code() }), isRecordOrNone<TransferableRecord>, (data) => {
       transQty.value = data ?? (opts.emptyTransIsZero ? { currentSellAvailablePosition: 0, currentBuyAvailablePosition: 0 } : {})
       isDisabledPositionEffect()
-    })
+    }, byTheApp)
   }
 
   function todayDetail(): void {
@@ -165,7 +166,7 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
       transWaiting = true
       later(() => {
         transWaiting = false
-        getTrans()
+        getTrans(true)
       }, TRANS_RELOAD_MS)
     },
   )
