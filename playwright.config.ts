@@ -32,7 +32,9 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock --outDir ${distDir}`,
     url: `http://127.0.0.1:${appPort}/`,
-    reuseExistingServer: !process.env.CI,
+    // always its own server on the build under test: a port already taken fails the run ("is already
+    // used") rather than testing whatever answers there; E2E_APP_PORT picks another
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 })

@@ -1,7 +1,8 @@
 /**
  * The books behind the funds screens add up: a cash-out is frozen until the
  * member reviews it and only then leaves the account and enters the fund
- * flow; each settlement report's figures make its closing funds.
+ * flow; each settlement report's figures make its closing funds; the total
+ * equity sheet and today's report show every figure they share alike.
  */
 import Decimal from 'decimal.js'
 import type { Page } from '@playwright/test'
@@ -37,11 +38,14 @@ const flowRows = (page: Page) => page.locator('[data-flow-row]')
 const outGoldRows = (page: Page) => page.locator('[data-out-gold-row]')
 const money = (n: Decimal) => `${n.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ',')} 元`
 const total = (sim: SimControl) => new Decimal(String(sim.running.sim.state.market.capital('100001').totalAmt))
+/** What 100001 has frozen besides cash-outs (the fees its open orders hold). */
+const otherFrozen = (sim: SimControl) => new Decimal(String(sim.running.sim.state.market.capital('100001').otherFrozenFunds))
 
 test('a cash-out is frozen until approved; then it leaves the account and is a line of the fund flow', async ({ page, sim }) => {
   await sim.call('clock', { time: '104512', running: false })
   await signInHome(page, sim)
   const before = total(sim)
+  const frozen = otherFrozen(sim)
 
   await applyCashOut(page, '1000')
 
@@ -53,7 +57,7 @@ test('a cash-out is frozen until approved; then it leaves the account and is a l
   await expect(flowRows(page).filter({ hasText: '入金' })).toHaveCount(1)
   await expect(flowRows(page).locator('[data-cell="type"]', { hasText: /^出金$/ })).toHaveCount(0)
   await openEquity(page)
-  await expect(equity(page, '其他冻结')).toHaveText('1,000.00 元')
+  await expect(equity(page, '其他冻结')).toHaveText(money(frozen.plus(1000)))
   await expect(equity(page, '总资金')).toHaveText(money(before))
 
   const review = await sim.call<{ cashOut: { status: string } }>('cash-out-review', { account: '100001', approved: true })
@@ -67,20 +71,21 @@ test('a cash-out is frozen until approved; then it leaves the account and is a l
   await page.locator('.van-tab', { hasText: '出金查询' }).click()
   await expect(outGoldRows(page).first()).toContainText('出金成功')
   await openEquity(page)
-  await expect(equity(page, '其他冻结')).toHaveText('0.00 元')
+  await expect(equity(page, '其他冻结')).toHaveText(money(frozen))
   await expect(equity(page, '总资金')).toHaveText(money(before.minus(1000)))
 })
 
 test('a rejected cash-out is unfrozen and never enters the fund flow', async ({ page, sim }) => {
   await signInHome(page, sim)
   const before = total(sim)
+  const frozen = otherFrozen(sim)
   await applyCashOut(page, '250')
   await sim.call('cash-out-review', { account: '100001', approved: false })
 
   await page.locator('.van-tab', { hasText: '出金查询' }).click()
   await expect(outGoldRows(page).first()).toContainText('审核不通过')
   await openEquity(page)
-  await expect(equity(page, '其他冻结')).toHaveText('0.00 元')
+  await expect(equity(page, '其他冻结')).toHaveText(money(frozen))
   await expect(equity(page, '总资金')).toHaveText(money(before))
   await openFunds(page, '资金流水')
   await expect(flowRows(page).filter({ hasText: '入金' })).toHaveCount(1)
@@ -139,6 +144,37 @@ test.describe('settlement report', () => {
     expect(f['当日入金'].toFixed(2)).toBe('50000.00')
     expect(closing(f).toFixed(2)).toBe(f['期末资金'].toFixed(2))
     expect(await page.locator('[data-figure="期末资金"] .settlement__value').innerText()).toBe(shownTotal)
+  })
+
+  test("today's report shows the figures of the total equity sheet alike, the resting order's fee among the frozen funds", async ({ page, sim }) => {
+    await sim.call('clock', { time: '104512', running: false })
+    await signInHome(page, sim)
+    // 100001's transfer of the morning rests in the book: it holds a fee and no margin
+    const resting = sim.running.sim.state.market.ledger('100001').orders.filter((o) => (o.orderStatus === '1' || o.orderStatus === '4') && o.positionEffect === '2')
+    expect(resting).toHaveLength(1)
+    const fee = new Decimal(resting[0].frozenFee).div(100)
+    expect(fee.gt(0)).toBe(true)
+    await sim.call('settlement', { settled: true })
+
+    // the sheet's label, then the report's
+    const SHARED = [
+      ['总资金', '期末资金'], ['可用资金', '可用资金'], ['可出资金', '可出资金'], ['待追加保证金', '待追加保证金'],
+      ['应收持仓保证金', '应收持仓保证金'], ['实际持仓保证金', '实际持仓保证金'], ['其他冻结', '其他冻结资金'],
+    ] as const
+    await openEquity(page)
+    await expect(equity(page, '其他冻结')).toHaveText(money(fee))
+    const onSheet: string[] = []
+    for (const [label] of SHARED) onSheet.push((await equity(page, label).innerText()).replace(/ 元$/, ''))
+    const delivery = await equity(page, '交割资金').innerText()
+
+    await openFunds(page, '结算报表')
+    await expect(page.locator('[data-settlement="date"]')).toHaveText('2027-01-04')
+    await expect(page.locator('[data-figure="期末资金"] .settlement__value')).not.toHaveText('0.00')
+    const f = await figures(page)
+    const onReport = SHARED.map(([, label]) => f[label].toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ','))
+    expect(Object.fromEntries(SHARED.map(([l], i) => [l, onReport[i]]))).toEqual(Object.fromEntries(SHARED.map(([l], i) => [l, onSheet[i]])))
+    const [out, income] = [f['交割资金(支出)'], f['交割资金(收入)']].map((n) => n.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ','))
+    expect(delivery.split('\n')).toEqual([`支出：${out}元`, `收入：${income}元`])
   })
 })
 

@@ -47,6 +47,7 @@ describe('test controls refuse input they cannot use, and change nothing', () =>
     ['an application priced "cheap"', 'delivery-application', { price: 'cheap' }],
     ['an application expiring "soon"', 'delivery-application', { underlyingExpireDate: 'soon' }],
     ['an asset of "lots" of money', 'delivery-asset', { underlyingTotalAmt: 'lots' }],
+    ['an asset transferring more than its total', 'delivery-asset', { underlyingTotalAmt: 200000, underlyingApplyAmt: 200000.01 }],
   ])('%s', async (_name, name, body) => {
     const before = await stateOf()
     const out = await control(name, body)

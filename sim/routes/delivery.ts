@@ -12,8 +12,9 @@
  *   delivery-status      {sn, status?, settlement?, cashPaymentDate?} sets an application's status
  *                         (any code, also the server-only 5–8) and the settlement status of its
  *                         confirmations ("2", "3") with their payment date
- *   delivery-asset       {underlyingRegTradeCode?, underlyingRegDate?, status?, ...} registers an underlying
- *                         asset (default status "1", not applied for); answers {code}
+ *   delivery-asset       {underlyingRegTradeCode?, underlyingRegDate?, status?, underlyingTotalAmt?,
+ *                         underlyingApplyAmt?, ...} registers an underlying asset (default status "1", not
+ *                         applied for; the amount transferred at most its total); answers {code}
  *   delivery-asset-status {code?, status} sets the status of one asset, or of every asset without a code
  *   delivery-range       {instrumentCode, range} moves an instrument's listing-price range ("lo~hi")
  *   delivery-state       {} answers the applications and confirmations as held, and the file paths fetched
@@ -295,14 +296,16 @@ export function register(sim: Sim, servers: Servers, hooks: Hooks): void {
     const sn = nextSn(book(), 'SQ', m().tradeDay)
     const assetCode = `DJ${sn.slice(-8)}`
     const expire = dateInput(body, 'underlyingExpireDate', '20270703')
+    const qty = numberInput(body, 'qty', 10, { min: 1, max: 1e6, whole: true })
+    // the asset holds at least what the application transfers
+    const total = Math.max(5_000_000, qty * terms.instmntAmtUnit)
     book().assets.push({
       underlyingRegTradeCode: assetCode, underlyingName: String(body.underlyingName ?? '测试标的'), underlyingType: String(body.underlyingType ?? '1'),
-      underlyingRegDate: String(body.underlyingRegDate ?? m().tradeDay), underlyingTotalAmt: 5_000_000, underlyingApplyAmt: 4_000_000,
+      underlyingRegDate: String(body.underlyingRegDate ?? m().tradeDay), underlyingTotalAmt: total, underlyingApplyAmt: 4_000_000,
       underlyingExpirationDate: '20270301', underlyingExpireDate: expire, status: '2', deliveryApplyDate: m().tradeDay, deliveryApplySn: sn,
       financeFeeRate: 0.1, agentFeeRate: 0.05, productManagerName: '海峡资产管理有限公司', attachments: [],
     })
     const days = calendarDays(m().tradeDay, expire)
-    const qty = numberInput(body, 'qty', 10, { min: 1, max: 1e6, whole: true })
     const rate = new D(1).minus(new D(price).div(100)).times(days).times(100).div(365).toDecimalPlaces(2, D.ROUND_FLOOR)
     book().applications.push({
       sn, seller, applyDate: m().tradeDay, instrumentCode: code, instumntName: terms.instumntName, instmntAmtUnit: terms.instmntAmtUnit, assetCode,
@@ -333,10 +336,13 @@ export function register(sim: Sim, servers: Servers, hooks: Hooks): void {
 
   app.control('delivery-asset', (body) => {
     const code = String(body.underlyingRegTradeCode ?? `DJ${m().tradeDay.slice(2)}${String(book().assets.length + 1).padStart(4, '0')}`)
+    // the amount transferred is part of the asset's total
+    const total = numberInput(body, 'underlyingTotalAmt', 5_000_000)
+    const transferred = numberInput(body, 'underlyingApplyAmt', Math.min(4_000_000, total), { max: total })
     book().assets.push({
       underlyingRegTradeCode: code, underlyingName: String(body.underlyingName ?? `测试标的${code.slice(-4)}`), underlyingType: String(body.underlyingType ?? '1'),
-      underlyingRegDate: String(body.underlyingRegDate ?? m().tradeDay), underlyingTotalAmt: numberInput(body, 'underlyingTotalAmt', 5_000_000),
-      underlyingApplyAmt: numberInput(body, 'underlyingApplyAmt', 4_000_000), underlyingExpirationDate: String(body.underlyingExpirationDate ?? '20270301'),
+      underlyingRegDate: String(body.underlyingRegDate ?? m().tradeDay), underlyingTotalAmt: total,
+      underlyingApplyAmt: transferred, underlyingExpirationDate: String(body.underlyingExpirationDate ?? '20270301'),
       underlyingExpireDate: String(body.underlyingExpireDate ?? '20270703'), status: String(body.status ?? '1'), deliveryApplyDate: '', deliveryApplySn: '',
       financeFeeRate: 0.1, agentFeeRate: 0.05, productManagerName: '海峡资产管理有限公司', attachments: [],
     })

@@ -48,7 +48,7 @@ describe('stand-in: a cash-out is frozen until it is reviewed', () => {
     const reply = await control('cash-out-review', { account: '100001', approved })
     expect(reply.cashOut).toMatchObject({ amount: 1000, status })
     const after = await capital()
-    expect(after.otherFrozenFunds).toBe(0)
+    expect(d(pending.otherFrozenFunds).minus(after.otherFrozenFunds).toNumber()).toBe(1000)
     expect(d(after.totalAmt).minus(pending.totalAmt).toNumber()).toBe(total)
     expect(d(after.availableFunds).minus(pending.availableFunds).toNumber()).toBe(available)
     expect(reply.capital).toEqual(after)

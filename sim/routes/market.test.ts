@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Decimal from 'decimal.js'
 import { describe, expect, it } from 'vitest'
 import { controlRequest } from '../core/controlClient'
 import { useTestSim } from '../testing/simClient'
@@ -50,8 +51,10 @@ describe('signed-in data endpoints', () => {
     expect(tooMuch.code).not.toBe(200)
     const ok = await api('GET', '/cashOut/cashOutApply', { query: { acctCode: '100001', cashOutAmt: '1000.50', maxAmt: '0', mbrCode: '', type: '1' } })
     expect(ok.code).toBe(200)
-    expect((await api('GET', '/capital/getCapitalInfo')).data.otherFrozenFunds).toBe(1000.5)
-    expect(published('/user/100001/capital').at(-1)).toMatchObject({ tradeAcctCode: '100001', otherFrozenFunds: 1000.5 })
+    // the cash-out is frozen beside what the open orders hold
+    const frozen = (await api('GET', '/capital/getCapitalInfo')).data.otherFrozenFunds
+    expect(new Decimal(String(frozen)).minus(String(capital.otherFrozenFunds)).toNumber()).toBe(1000.5)
+    expect(published('/user/100001/capital').at(-1)).toMatchObject({ tradeAcctCode: '100001', otherFrozenFunds: frozen })
   })
 })
 

@@ -19,7 +19,7 @@ export function orderRecord(o: InvestorOrder) {
     positionEffect: o.positionEffect,
     orderPrice: yuan(o.price),
     orderQty: o.orderQty,
-    tradeFrozenMargin: yuan(o.frozen),
+    tradeFrozenMargin: yuan(o.frozenMargin),
     matchQty: o.matchQty,
     orderStatus: o.orderStatus,
   }

@@ -13,7 +13,7 @@
  */
 import Decimal from 'decimal.js'
 import type { Sim } from '../core/context'
-import { fundsFigures } from '../state/ledger'
+import { fundsFigures } from '../state/capital'
 import type { BookRow } from '../state/market'
 import { syncAndPublish } from './marketPush'
 

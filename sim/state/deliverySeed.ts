@@ -28,7 +28,7 @@ export function seedDelivery(m: SimMarket, downloadBase: string): DeliveryBook {
         { attachmentLink: `${files}/DJ2701040001/%E5%90%88%E5%90%8C%E0%A4%A.pdf`, attachmentName: '合同扫描件.pdf' },
       ],
     }),
-    asset({ underlyingRegTradeCode: 'DJ2701030002', underlyingName: '乙公司应收账款', underlyingType: '2', underlyingRegDate: '20270103', underlyingExpireDate: '20270702', underlyingTotalAmt: 200_000 }),
+    asset({ underlyingRegTradeCode: 'DJ2701030002', underlyingName: '乙公司应收账款', underlyingType: '2', underlyingRegDate: '20270103', underlyingExpireDate: '20270702', underlyingTotalAmt: 200_000, underlyingApplyAmt: 160_000 }),
     asset({ underlyingRegTradeCode: 'DJ2701020003', underlyingName: '丙公司债权', underlyingType: '3', underlyingRegDate: '20270102', underlyingExpireDate: '20271230' }),
     asset({ underlyingRegTradeCode: 'DJ2612200004', underlyingName: '戊公司商票', underlyingType: '1', underlyingRegDate: '20261220', underlyingExpireDate: '20270620', status: '3' }),
   )

@@ -1,10 +1,10 @@
 /**
  * Each trading account's books: cash, positions, today's orders and fills,
  * the fund flow and cash-outs. Every change of the cash is a line of the
- * fund flow, so the lines add up to the cash (the settlement reports are
- * worked out from them, ./settlement.ts). Money is held in
- * whole cents; prices in cents per 100 of face value; the money of q lots at
- * price p is q × unit × p / 100.
+ * fund flow, so the lines add up to the cash (the capital information and
+ * the settlement reports are worked out from them, ./capital.ts and
+ * ./settlement.ts). Money is held in whole cents; prices in cents per 100 of
+ * face value; the money of q lots at price p is q × unit × p / 100.
  */
 import Decimal from 'decimal.js'
 import type { SeedInstrument } from './seed'
@@ -42,8 +42,10 @@ export interface InvestorOrder {
   matchQty: number
   /** orderStatus code "1" … "8" */
   orderStatus: string
-  /** Margin and fee held for the open part, cents. */
-  frozen: number
+  /** Margin held for the open part (opening orders), cents. */
+  frozenMargin: number
+  /** Fee held for the open part, cents. */
+  frozenFee: number
 }
 
 export interface Fill {
@@ -92,8 +94,6 @@ export interface Ledger {
   /** Cash: deposits less withdrawals, plus transfer profits, less fees; cents. */
   balance: number
   noWithdrawal: number
-  todayInvestment: number
-  todayFinancing: number
   positions: Position[]
   orders: InvestorOrder[]
   fills: Fill[]
@@ -105,7 +105,7 @@ export interface Ledger {
 
 export function newLedger(account: string, chargeRate: number, balance: number): Ledger {
   return {
-    account, chargeRate, balance, noWithdrawal: 0, todayInvestment: 0, todayFinancing: 0,
+    account, chargeRate, balance, noWithdrawal: 0,
     positions: [], orders: [], fills: [], flows: [], cashOuts: [], serial: 0,
   }
 }
@@ -139,11 +139,15 @@ export function feeCents(terms: InstrumentTerms, dir: Dir, qty: number, price: n
   return roundCents(new Decimal(amountCents(terms, qty, price)).mul(rate).div(100).mul(new Decimal(1).add(chargeRate)))
 }
 
-/** What an order holds back for its open part: margin (opening orders) and fee, cents. */
-export function orderFreeze(terms: InstrumentTerms, order: Pick<InvestorOrder, 'buyOrSell' | 'positionEffect' | 'price'>, qty: number, chargeRate: number): number {
-  if (qty <= 0) return 0
-  const fee = feeCents(terms, order.buyOrSell, qty, order.price, chargeRate)
-  return order.positionEffect === '1' ? marginCents(terms, qty, order.price) + fee : fee
+export type OrderFreeze = Pick<InvestorOrder, 'frozenMargin' | 'frozenFee'>
+
+/** What an order holds back for its open part: margin (opening orders only) and fee, cents. */
+export function orderFreeze(terms: InstrumentTerms, order: Pick<InvestorOrder, 'buyOrSell' | 'positionEffect' | 'price'>, qty: number, chargeRate: number): OrderFreeze {
+  if (qty <= 0) return { frozenMargin: 0, frozenFee: 0 }
+  return {
+    frozenMargin: order.positionEffect === '1' ? marginCents(terms, qty, order.price) : 0,
+    frozenFee: feeCents(terms, order.buyOrSell, qty, order.price, chargeRate),
+  }
 }
 
 export function isActive(order: InvestorOrder): boolean {
@@ -184,51 +188,10 @@ export function reviewCashOut(ledger: Ledger, c: CashOut, approved: boolean, day
   ledger.flows.push(flowLine(ledger, day, time, '1', '104', -c.amount, `CJ${c.applyDate}${ledger.account}${c.id}`, '出金'))
 }
 
-export function fundsFigures(ledger: Ledger) {
-  const positionMargin = ledger.positions.reduce((n, p) => n + p.margin, 0)
-  const orderFrozen = ledger.orders.filter(isActive).reduce((n, o) => n + o.frozen, 0)
-  const cashOutFrozen = ledger.cashOuts.filter(isPendingCashOut).reduce((n, c) => n + c.amount, 0)
-  const available = ledger.balance - positionMargin - orderFrozen - cashOutFrozen
-  const withdrawable = Math.max(0, available - ledger.noWithdrawal)
-  return { positionMargin, orderFrozen, cashOutFrozen, available, withdrawable }
-}
-
-const yuan = (cents: number): number => cents / 100
-
-/** The account's `CapitalInfo`. */
-export function capitalInfo(ledger: Ledger) {
-  const f = fundsFigures(ledger)
-  return {
-    availableFunds: yuan(f.available),
-    totalAmt: yuan(ledger.balance),
-    requiredMarginCalls: yuan(Math.max(0, -f.available)),
-    cashWithdrawalFunds: yuan(f.withdrawable),
-    positionOccupancyMargin: yuan(f.positionMargin),
-    tradingOccupancyMargin: yuan(f.orderFrozen),
-    otherFrozenFunds: yuan(f.cashOutFrozen),
-    availableNoWithdrawalFunds: yuan(Math.min(Math.max(0, f.available), ledger.noWithdrawal)),
-    todayInvestmentAmt: yuan(ledger.todayInvestment),
-    todayFinancingAmt: yuan(ledger.todayFinancing),
-  }
-}
-
 /** Floating profit or loss of a position at a price (cents). */
 export function floatingPnl(terms: InstrumentTerms, p: Position, price: number): number {
   const diff = new Decimal(price).sub(p.avgPrice).mul(p.buyOrSell === '1' ? 1 : -1)
   return roundCents(diff.mul(p.qty).mul(terms.instmntAmtUnit).div(100))
-}
-
-/** The account's `CapitalWarning`: risk rate (margin held over equity, percent, two decimals as text) and floating profit. */
-export function capitalWarning(ledger: Ledger, termsOf: (code: string) => InstrumentTerms | undefined, priceOf: (code: string) => number) {
-  let pnl = 0
-  for (const p of ledger.positions) {
-    const terms = termsOf(p.instrumentCode)
-    if (terms && p.qty > 0) pnl += floatingPnl(terms, p, priceOf(p.instrumentCode))
-  }
-  const { positionMargin } = fundsFigures(ledger)
-  const equity = ledger.balance + pnl
-  const riskRate = positionMargin === 0 ? new Decimal(0) : equity <= 0 ? new Decimal(999.99) : new Decimal(positionMargin).mul(100).div(equity)
-  return { riskRate: riskRate.toFixed(2, Decimal.ROUND_HALF_UP), holdGainAndLoss: yuan(pnl) }
 }
 
 /**

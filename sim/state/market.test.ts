@@ -127,7 +127,7 @@ describe('order entry and matching', () => {
     expect(listing.ok).toBe(true)
     const before = m.capital('100001')
     const order = m.submit('100001', ticket({ instumntCode: 'AB0012', buyOrSell: '1', orderQty: '4', orderPrice: '98.10', tradeAcct: '100001' }))
-    expect(order).toMatchObject({ ok: true, order: { matchQty: 4, orderStatus: '7', frozen: 0 } })
+    expect(order).toMatchObject({ ok: true, order: { matchQty: 4, orderStatus: '7', frozenMargin: 0, frozenFee: 0 } })
     expect(listing.order).toMatchObject({ matchQty: 4, orderStatus: '4' })
 
     // 4 lots × 10000 × 98.00 / 100 = 39,200.00: margin 20 % = 7,840.00, fee 0.05 % × 1.1 = 21.56
@@ -171,7 +171,7 @@ describe('order entry and matching', () => {
     m.submit('200001', ticket({ instumntCode: 'AB0012', buyOrSell: '2', orderQty: '3', orderPrice: '98.00', orderType: 1 }))
     m.submit('200001', ticket({ instumntCode: 'AB0012', buyOrSell: '2', orderQty: '3', orderPrice: '98.05', orderType: 1 }))
     const take = m.submit('100001', ticket({ instumntCode: 'AB0012', buyOrSell: '1', orderQty: '5', orderPrice: '98.00', orderType: 2 }))
-    expect(take.order).toMatchObject({ matchQty: 3, orderStatus: '5', frozen: 0 })
+    expect(take.order).toMatchObject({ matchQty: 3, orderStatus: '5', frozenMargin: 0, frozenFee: 0 })
     expect(m.depth(m.instrument('AB0012')!)).toEqual({ sellMkt: [{ ordPrz: 98.05, ordQty: 3 }], buyMkt: [] })
     const stale = m.submit('100001', ticket({ instumntCode: 'AB0012', buyOrSell: '1', orderQty: '1', orderPrice: '98.00', orderType: 2 }))
     expect(stale.ok).toBe(false)
@@ -209,8 +209,9 @@ describe('order entry and matching', () => {
     emptyBook(m, 'AB0012')
     const before = m.capital('100001')
     const out = m.submit('100001', ticket({ instumntCode: 'AB0012', buyOrSell: '1', orderQty: '2', orderPrice: '97.00' }))
-    // 2 × 10000 × 97 / 100 = 19,400.00: margin 3,880.00 + fee 10.67
-    expect(m.capital('100001').tradingOccupancyMargin).toBeCloseTo(3890.67, 6)
+    // 2 × 10000 × 97 / 100 = 19,400.00: margin 3,880.00 (order margin) + fee 10.67 (other frozen funds)
+    expect(m.capital('100001').tradingOccupancyMargin).toBeCloseTo(3880, 6)
+    expect(m.capital('100001').otherFrozenFunds - before.otherFrozenFunds).toBeCloseTo(10.67, 6)
     expect(m.capital('100001').availableFunds).toBeCloseTo(before.availableFunds - 3890.67, 6)
     const transfer = m.submit('100001', ticket({ instumntCode: 'AB0012', buyOrSell: '2', positionEffect: '2', orderQty: '5', orderPrice: '99.00', orderType: 1 }))
     expect(m.ledger('100001').positions.find((p) => p.instrumentCode === 'AB0012')!.frozenQty).toBe(5)

@@ -31,13 +31,14 @@ import Decimal from 'decimal.js'
 import { isTradingDay, previousTradingDay, tradingDaysBefore } from './calendar'
 import { AM_OPEN, PM_CLOSE, VirtualClock, formatHms, isTradingSecond, minuteIndex, minuteStart, parseHms } from './clock'
 import {
-  availableQty, bookFill, capitalInfo, capitalWarning, closedSide, flowLine, fundsFigures, holdingFeeCents, isActive, marginCents,
+  availableQty, bookFill, closedSide, flowLine, holdingFeeCents, isActive, marginCents,
   newLedger, orderFreeze, positionOf, type Dir, type Fill, type InstrumentTerms, type InvestorOrder, type Ledger,
   feeCents, amountCents,
 } from './ledger'
 import { OrderBook, type BookOrder, type Execution, type Side } from './orderBook'
 import { checkPrice, openingNeed } from './orderFunds'
 import { createRng, type Rng } from './prng'
+import { capitalInfo, capitalWarning, fundsFigures } from './capital'
 import { CASH_OUT_LIMITS, INSTRUMENTS, TRADE_DAY, seedCustomers, type SeedInstrument } from './seed'
 import { seedPagingHistory } from './seedLists'
 
@@ -537,7 +538,7 @@ export class SimMarket {
       const ledger = this.ledger(o.tradeAcct)
       bookFill(ledger, ins.spec, o, e.price, e.qty, time, `T${this.tradeDay}${String(this.nextTradeId++).padStart(6, '0')}`)
       o.matchQty += e.qty
-      o.frozen = orderFreeze(ins.spec, o, o.orderQty - o.matchQty, ledger.chargeRate)
+      Object.assign(o, orderFreeze(ins.spec, o, o.orderQty - o.matchQty, ledger.chargeRate))
       o.orderStatus = o.matchQty >= o.orderQty ? '7' : '4'
       this.noteOrder(o)
       this.pending.positions.add(ins.spec.instumntCode)
@@ -761,7 +762,7 @@ export class SimMarket {
   }
 
   capital(account: string) {
-    return { ...capitalInfo(this.ledger(account)) }
+    return { ...capitalInfo(this.ledger(account), this.tradeDay) }
   }
 
   warning(account: string) {
@@ -874,7 +875,7 @@ export class SimMarket {
     if (effect === '2') {
       const p = positionOf(ledger, s.instumntCode, closedSide(dir as Dir))
       if (availableQty(p) < qty) return refuse('可转让数量不足')
-      if (freeze > available) return refuse('可用资金不足')
+      if (freeze.frozenMargin + freeze.frozenFee > available) return refuse('可用资金不足')
     } else {
       const at = checkPrice(type, dir as Dir, price, ins.book.best('S'), ins.book.best('B'))
       if (openingNeed(s, dir as Dir, qty, at, ledger.chargeRate).gt(available)) return refuse('可用资金不足')
@@ -885,7 +886,7 @@ export class SimMarket {
       id, orderCode: `${this.tradeDay}${String(id).padStart(6, '0')}`, tradeAcct: account,
       instumntCode: s.instumntCode, instumntName: s.instumntName, tradeDate: this.tradeDay,
       orderTime: formatHms(this.processed), buyOrSell: dir as Dir, orderType: type as '1' | '2' | '5',
-      positionEffect: effect as Dir, price, orderQty: qty, matchQty: 0, orderStatus: '1', frozen: freeze,
+      positionEffect: effect as Dir, price, orderQty: qty, matchQty: 0, orderStatus: '1', ...freeze,
     }
     ledger.orders.push(order)
     if (effect === '2') positionOf(ledger, s.instumntCode, closedSide(dir as Dir))!.frozenQty += qty
@@ -908,7 +909,8 @@ export class SimMarket {
       const p = positionOf(ledger, order.instumntCode, closedSide(order.buyOrSell))
       if (p) p.frozenQty = Math.max(0, p.frozenQty - rest)
     }
-    order.frozen = 0
+    order.frozenMargin = 0
+    order.frozenFee = 0
     order.orderStatus = order.matchQty > 0 ? '5' : '6'
     this.noteOrder(order)
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createState } from './state'
 import { TRADE_DAY } from './seed'
-import { fundsFigures } from './ledger'
+import { fundsFigures } from './capital'
 
 describe('paging account history', () => {
   const state = createState()
@@ -22,7 +22,8 @@ describe('paging account history', () => {
     expect(pos.margin).toBe(fills.reduce((n, f) => n + f.margin, 0))
     const fees = today(l.flows).filter((f) => f.digestCode === '301').reduce((n, f) => n - f.amount, 0)
     expect(fees).toBe(fills.reduce((n, f) => n + f.fee, 0))
-    expect(fundsFigures(l).orderFrozen).toBeGreaterThan(0) // the two open listings hold funds
+    expect(fundsFigures(l).orderMargin).toBeGreaterThan(0) // the two open listings hold margin and fee
+    expect(fundsFigures(l).orderFee).toBeGreaterThan(0)
   })
 
   it('order ids stay apart from those the market hands out', () => {

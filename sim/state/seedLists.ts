@@ -31,7 +31,7 @@ export function seedPagingHistory(ledgers: Map<string, Ledger>, tradeDay: string
     const o: InvestorOrder = {
       id, orderCode: `${tradeDay}${String(id).padStart(6, '0')}`, tradeAcct: PAGING_ACCOUNT,
       instumntCode: spec.instumntCode, instumntName: spec.instumntName, tradeDate: tradeDay, orderTime: hms(t),
-      buyOrSell: '1', orderType: '1', positionEffect: '1', price: 10100, orderQty: 1, matchQty: 0, orderStatus: '1', frozen: 0,
+      buyOrSell: '1', orderType: '1', positionEffect: '1', price: 10100, orderQty: 1, matchQty: 0, orderStatus: '1', frozenMargin: 0, frozenFee: 0,
       ...fields,
     }
     id += 1
@@ -46,7 +46,7 @@ export function seedPagingHistory(ledgers: Map<string, Ledger>, tradeDay: string
   }
   const open = (price: number) => {
     const o = order(other, { buyOrSell: '1', price, orderQty: 2 })
-    o.frozen = orderFreeze(other, o, 2, ledger.chargeRate)
+    Object.assign(o, orderFreeze(other, o, 2, ledger.chargeRate))
   }
   open(9500)
   open(9510)

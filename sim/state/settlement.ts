@@ -13,7 +13,7 @@
  * today's closing funds are its "总资金".
  */
 import type { FlowRecord, Ledger } from './ledger'
-import { fundsFigures } from './ledger'
+import { dayMoney, fundsFigures, receivableMargin } from './capital'
 
 /** The seventeen figures of an account's settlement report of one day, in yuan. */
 export type SettlementReport = Record<
@@ -25,21 +25,6 @@ export type SettlementReport = Record<
 
 const yuan = (cents: number): number => cents / 100
 const sum = (lines: FlowRecord[], take: (f: FlowRecord) => boolean): number => lines.filter(take).reduce((n, f) => n + f.amount, 0)
-
-/** The day's money figures from its flow lines, cents (outgoing figures as positive amounts). */
-export function dayMoney(lines: FlowRecord[]) {
-  return {
-    inAmt: sum(lines, (f) => f.changeType === '0'),
-    outAmt: -sum(lines, (f) => f.changeType === '1'),
-    closed: sum(lines, (f) => f.digestCode === '302'),
-    settled: sum(lines, (f) => f.changeType === '7' && f.digestCode !== '701'),
-    fee: -sum(lines, (f) => f.digestCode === '301'),
-    holdFee: -sum(lines, (f) => f.digestCode === '701'),
-    deliveryOut: -sum(lines, (f) => f.digestCode === '501' && f.amount < 0),
-    deliveryIn: sum(lines, (f) => f.digestCode === '501' && f.amount > 0),
-    deliveryFee: -sum(lines, (f) => f.digestCode === '502'),
-  }
-}
 
 /** Cash at the close of `day`: the cash now less every line booked after that day. */
 export function closingCash(ledger: Ledger, day: string): number {
@@ -56,16 +41,20 @@ function marginAt(ledger: Ledger, day: string): number {
 
 /**
  * The report of `day` (today or a settled day before it). Today's margin and
- * frozen funds are those held now; a past day's margin is that of the
- * positions open at its close, with nothing frozen.
+ * frozen funds are those held now, booked as the capital information books
+ * them: 实际持仓保证金 is the margin of positions and of open orders, 其他冻结资金
+ * the fees open orders hold and the pending cash-outs. A past day's margin
+ * is that of the positions open at its close, with nothing frozen.
  */
 export function settlementReport(ledger: Ledger, day: string, today: string): SettlementReport {
   const money = dayMoney(ledger.flows.filter((f) => f.tradeDate === day))
   const total = closingCash(ledger, day)
   const now = fundsFigures(ledger)
-  const margin = day === today ? now.positionMargin : marginAt(ledger, day)
-  const frozen = day === today ? now.orderFrozen + now.cashOutFrozen : 0
-  const available = total - margin - frozen
+  const positionMargin = day === today ? now.positionMargin : marginAt(ledger, day)
+  const orderMargin = day === today ? now.orderMargin : 0
+  const frozen = day === today ? now.otherFrozen : 0
+  const available = total - positionMargin - orderMargin - frozen
+  const marginCalls = Math.max(0, -available)
   return {
     preTotalAmt: yuan(closingCash(ledger, day) - sum(ledger.flows, (f) => f.tradeDate === day)),
     availableFunds: yuan(available),
@@ -75,9 +64,9 @@ export function settlementReport(ledger: Ledger, day: string, today: string): Se
     actualProfitAndLossAmt: yuan(money.closed),
     floatingProfitAndLossAmt: yuan(money.settled),
     serviceFee: yuan(money.fee),
-    receivablePositionMargin: yuan(margin),
-    positionOccupancyMargin: yuan(margin),
-    requiredMarginCalls: yuan(Math.max(0, -available)),
+    receivablePositionMargin: yuan(receivableMargin({ available, marginCalls, positionMargin, orderMargin })),
+    positionOccupancyMargin: yuan(positionMargin + orderMargin),
+    requiredMarginCalls: yuan(marginCalls),
     otherFrozenFunds: yuan(frozen),
     holdOpositionsFee: yuan(money.holdFee),
     todayInvestmentAmt: yuan(money.deliveryOut),
