@@ -7,8 +7,8 @@ vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
 const { useStepSubmit, ROLE_CHANGE_MS } = await import('./sendAndReport')
-const { defineComponent, h, KeepAlive, nextTick, reactive, ref } = await import('vue')
-const { routeLocationKey } = await import('vue-router')
+const { defineComponent, h, KeepAlive, nextTick, ref } = await import('vue')
+const { routerKey } = await import('vue-router')
 const { mount } = await import('@vue/test-utils')
 
 describe('useStepSubmit', () => {
@@ -133,7 +133,7 @@ describe('a reply that came while its screen was shown', () => {
     let answer!: () => void
     let closeAlert!: () => void
     let api!: ReturnType<typeof useStepSubmit>
-    const route = reactive({ path: '/here' })
+    const currentRoute = ref({ path: '/here' })
     const Screen = defineComponent({
       name: 'Screen',
       setup() {
@@ -146,7 +146,7 @@ describe('a reply that came while its screen was shown', () => {
     const alive = ref(true)
     const host = mount(
       defineComponent({ render: () => (alive.value ? h(KeepAlive, null, [h(which.value === 'screen' ? Screen : Other)]) : h('i')) }),
-      { global: { provide: { [routeLocationKey as symbol]: route } } },
+      { global: { provide: { [routerKey as symbol]: { currentRoute } } } },
     )
     const move = async (m: Move | undefined) => {
       if (m === 'leave') which.value = 'other'
@@ -160,7 +160,7 @@ describe('a reply that came while its screen was shown', () => {
       () => new Promise<never>((resolve) => (answer = () => resolve({ code: '200' } as never))),
       () => {
         seen.push('step')
-        if (o.navigates !== false) route.path = '/next'
+        if (o.navigates !== false) currentRoute.value = { path: '/next' }
       },
       {
         session: o.session,

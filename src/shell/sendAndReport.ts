@@ -17,7 +17,7 @@
  * it until the investor can see the change.
  */
 import { getCurrentInstance, inject, onBeforeUnmount, onDeactivated, ref, type Ref } from 'vue'
-import { routeLocationKey } from 'vue-router'
+import { routerKey } from 'vue-router'
 import type { ApiResult } from '@/api/types'
 import { isOk } from '@/api/types'
 import { showToast } from 'vant'
@@ -106,7 +106,9 @@ export interface StepSubmit {
 export function useStepSubmit(sending: Ref<boolean> = ref(false)): StepSubmit {
   const visit = useScreenVisit()
   const inComponent = !!getCurrentInstance()
-  const route = inComponent ? inject(routeLocationKey, null) : null
+  // the route navigated to, not the one drawn (that follows a task later)
+  const router = inComponent ? inject(routerKey, null) : null
+  const currentPath = () => router?.currentRoute.value.path
   /** Releases a lock that a success holds; none while nothing is held. */
   let held: (() => void) | undefined
   const release = () => {
@@ -123,7 +125,7 @@ export function useStepSubmit(sending: Ref<boolean> = ref(false)): StepSubmit {
     if (hold === undefined || !shown()) return
     if (hold === 'untilLeft') {
       // the navigation did not happen: the screen stays, and so must its button
-      if (route && route.path === sentFrom) return
+      if (router && currentPath() === sentFrom) return
       held = () => void (sending.value = false)
       return
     }
@@ -147,7 +149,7 @@ export function useStepSubmit(sending: Ref<boolean> = ref(false)): StepSubmit {
       return
     }
     const shown = visit.begin()
-    const sentFrom = route?.path
+    const sentFrom = currentPath()
     sending.value = true
     try {
       let res: ApiResult<T>
