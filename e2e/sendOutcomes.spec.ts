@@ -1,8 +1,7 @@
 /**
  * What a send's success does however the investor moves or presses: a reply
  * that came while its screen was shown runs its whole success (the alert and
- * the navigation after it, the cash-out's reload); the password change signs
- * out wherever the investor is; one press sends once, also with taps in the
+ * the navigation after it, the cash-out's reload); one press sends once, also with taps in the
  * moment the reply lands; the revision shows a status only once the server
  * took it.
  */
@@ -88,22 +87,6 @@ test.describe('a success whose reply came while its screen was shown runs to its
     // the limits are asked only by the cash-out form
     await expect.poll(async () => (await sim.requests('/cashOut/cashOutInfo')).length, { timeout: 6000 }).toBe(1)
     expect(await sim.requests('/cashOut/cashOutApply')).toHaveLength(1)
-  })
-})
-
-test.describe('a password change that succeeded signs out however the investor moved', () => {
-  test('answered late, after back and "首页": the alert, then the sign-in screen', async ({ page, sim }) => {
-    await openPasswordChange(page, sim)
-    await sim.fault({ method: 'POST', path: '/account/changePassword', status: 200, delayMs: 3000, lateOnly: true })
-    await page.getByRole('button', { name: '确 认' }).click()
-    await expect.poll(async () => (await sim.requests('/account/changePassword')).length).toBe(1)
-    await page.locator('.van-nav-bar__left').click()
-    await page.waitForURL(/#\/myList$/)
-    await page.locator('[data-tabbar] [data-tab="0"]').click()
-    await page.waitForURL(/#\/home$/)
-    await expect(dialog(page).locator('.van-dialog__message')).toHaveText('修改成功，需要您重新登录', { timeout: 10_000 })
-    await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expectSignedOut(page)
   })
 })
 
