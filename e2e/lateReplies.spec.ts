@@ -1,6 +1,7 @@
 /**
  * Replies a real member server can send late or never: a send answered after
- * the investor left its screen only reports; a request without a reply gives
+ * the investor left its screen only reports (a password change, the session's,
+ * still signs out); a request without a reply gives
  * up after 30 s (the page's clock is moved on, not waited for).
  */
 import { test, expect } from './fixtures'
@@ -37,7 +38,7 @@ test.describe('a send answered after its screen was left', () => {
     await expect(page.locator('[data-shortcut="0"]')).toBeVisible()
   })
 
-  test('a password change answered late, after back and "首页": the alert shows, the sign-in screen does not open', async ({ page, sim }) => {
+  test('a password change answered late, after back and "首页": the alert shows, and the sign-in screen ends the old sign-in', async ({ page, sim }) => {
     await signInHome(page, sim)
     await openMine(page)
     await page.locator('[data-entry="密码修改"]').click()
@@ -55,7 +56,10 @@ test.describe('a send answered after its screen was left', () => {
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('修改成功，需要您重新登录', { timeout: 10_000 })
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(dialog(page)).toHaveCount(0)
-    await expect(page).toHaveURL(/#\/home$/)
+    // the success is the session's: it ends the sign-in wherever the investor is
+    await page.waitForURL(/#\/login$/)
+    await expect.poll(async () => (await page.context().cookies()).find((c) => c.name === 'Admin-Token')?.value ?? '').not.toMatch(/^mem-/)
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('idName'))).toBeNull()
     expect(sim.running.sim.state.accounts.get('100001')!.password).toBe('xyz789')
   })
 })

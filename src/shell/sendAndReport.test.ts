@@ -6,8 +6,9 @@ vi.mock('vant', async () => (await import('./kitStub.testing')).kitStub(toasts))
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-const { useStepSubmit } = await import('./sendAndReport')
+const { useStepSubmit, ROLE_CHANGE_MS } = await import('./sendAndReport')
 const { defineComponent, h, KeepAlive, nextTick, ref } = await import('vue')
+const { routerKey } = await import('vue-router')
 const { mount } = await import('@vue/test-utils')
 
 describe('useStepSubmit', () => {
@@ -118,5 +119,113 @@ describe('a reply after its screen was left', () => {
     const { seen, locked } = await run(steps, { code: '500', message: 'no' })
     expect(seen).toEqual([want])
     expect(locked).toBe(false)
+  })
+})
+
+describe('a reply that came while its screen was shown', () => {
+  type Move = 'leave' | 'unmount' | 'none'
+  /**
+   * A kept-alive screen sends; `before` happens while the reply is on its
+   * way, `during` while the success's report (an alert) is open.
+   */
+  async function run(o: { before?: Move; during?: Move; session?: boolean; hold?: 'untilLeft' | number; navigates?: boolean }) {
+    const seen: string[] = []
+    let answer!: () => void
+    let closeAlert!: () => void
+    let api!: ReturnType<typeof useStepSubmit>
+    const currentRoute = ref({ path: '/here' })
+    const Screen = defineComponent({
+      name: 'Screen',
+      setup() {
+        api = useStepSubmit()
+        return () => h('div')
+      },
+    })
+    const Other = defineComponent({ name: 'Other', render: () => h('p') })
+    const which = ref<'screen' | 'other'>('screen')
+    const alive = ref(true)
+    const host = mount(
+      defineComponent({ render: () => (alive.value ? h(KeepAlive, null, [h(which.value === 'screen' ? Screen : Other)]) : h('i')) }),
+      { global: { provide: { [routerKey as symbol]: { currentRoute } } } },
+    )
+    const move = async (m: Move | undefined) => {
+      if (m === 'leave') which.value = 'other'
+      if (m === 'unmount') alive.value = false
+      await nextTick()
+    }
+    let alertOpen!: () => void
+    const alertShown = new Promise<void>((r) => (alertOpen = r))
+    const sent = api.submit(
+      null,
+      () => new Promise<never>((resolve) => (answer = () => resolve({ code: '200' } as never))),
+      () => {
+        seen.push('step')
+        if (o.navigates !== false) currentRoute.value = { path: '/next' }
+      },
+      {
+        session: o.session,
+        hold: o.hold,
+        report: () => {
+          seen.push('alert')
+          alertOpen()
+          return new Promise<void>((r) => (closeAlert = r))
+        },
+      },
+    )
+    await move(o.before)
+    answer()
+    await alertShown
+    await move(o.during)
+    closeAlert()
+    await sent
+    return { seen, api, host, move }
+  }
+
+  it.each<[string, Parameters<typeof run>[0], string[]]>([
+    ['the investor leaves under its alert: the step still runs', { during: 'leave' }, ['alert', 'step']],
+    ['the screen is gone under its alert: the step still runs', { during: 'unmount' }, ['alert', 'step']],
+    ['the session\'s success after its screen was left: the step runs', { before: 'leave', session: true }, ['alert', 'step']],
+    ['a success not the session\'s after its screen was left: only the report', { before: 'leave' }, ['alert']],
+  ])('%s', async (_name, o, want) => {
+    const { seen, api, host } = await run(o)
+    expect(seen).toEqual(want)
+    expect(api.sending.value).toBe(false)
+    host.unmount()
+  })
+
+  it('a success that leaves keeps the lock until its screen is gone; a press meanwhile sends nothing', async () => {
+    const { api, host, move } = await run({ hold: 'untilLeft' })
+    expect(api.sending.value).toBe(true)
+    const again = vi.fn(async () => ({ code: '200' }) as never)
+    await api.submit(null, again, vi.fn())
+    expect(again).not.toHaveBeenCalled()
+    await move('leave')
+    expect(api.sending.value).toBe(false)
+    host.unmount()
+  })
+
+  it('a success whose navigation did not happen unlocks at once', async () => {
+    const { api, host } = await run({ hold: 'untilLeft', navigates: false })
+    expect(api.sending.value).toBe(false)
+    host.unmount()
+  })
+
+  it('a success that changes a button\'s role takes no press until the investor can see the change', async () => {
+    vi.useFakeTimers()
+    try {
+      const { api, host } = await run({ hold: ROLE_CHANGE_MS })
+      const again = vi.fn(async () => ({ code: '500', message: 'x' }) as never)
+      await api.submit(null, again, vi.fn())
+      vi.advanceTimersByTime(ROLE_CHANGE_MS - 1)
+      await api.submit(null, again, vi.fn())
+      expect(again).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(api.sending.value).toBe(false)
+      await api.submit(null, again, vi.fn())
+      expect(again).toHaveBeenCalledOnce()
+      host.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -136,4 +136,37 @@ describe('revision screen', () => {
     expect(t.asked).toEqual([['当前交割状态为“暂停交割”，本次修改不会变更交割状态，请知悉！若想继续交割，请点击“恢复交割”！', true]])
     expect(t.sent).toEqual([])
   })
+
+  it.each<[string, DeliveryApplicationDetail, (r: ReturnType<typeof setup>['r']) => Promise<void>, string]>([
+    ['"暂停交割"', detail(), (r) => r.applyStatus('1'), '3'],
+    ['"恢复交割"', detail({ deliveryApplyStatus: '3' }), (r) => r.applyStatus('3'), '1'],
+    ['"终止交割"', detail(), (r) => r.applyStatus('4'), '4'],
+  ])('%s shows the status asked for only once the server took it', async (_name, loaded, act, asked) => {
+    let answer!: (res: unknown) => void
+    const t = setup({ server: () => loaded, update: () => new Promise((r) => (answer = r)) })
+    await t.r.fetch()
+    const acting = act(t.r)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(t.sent).toHaveLength(1)
+    expect(t.r.form.deliveryApplyStatus).toBe(loaded.deliveryApplyStatus)
+    answer({ code: 200, data: null })
+    await acting
+    expect(t.sent[0].deliveryApplyStatus).toBe(asked)
+  })
+
+  it('a refused pause never shows the paused status', async () => {
+    const shownStatuses: unknown[] = []
+    let answer!: (res: unknown) => void
+    const t = setup({ update: () => new Promise((r) => (answer = r)) })
+    await t.r.fetch()
+    const acting = t.r.applyStatus('1')
+    await Promise.resolve()
+    await Promise.resolve()
+    shownStatuses.push(t.r.form.deliveryApplyStatus)
+    answer({ code: '1000', message: '系统繁忙' })
+    await acting
+    shownStatuses.push(t.r.form.deliveryApplyStatus)
+    expect(shownStatuses).toEqual(['1', '1'])
+  })
 })

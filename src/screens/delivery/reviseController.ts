@@ -1,7 +1,8 @@
 /**
  * The revision screen's logic: fetch the application, check and save a new
  * listing price, pause, resume and terminate it, or confirm it, each change
- * followed by a fresh fetch so the screen shows what the server holds.
+ * followed by a fresh fetch so the screen shows what the server holds. A
+ * status a button asks for shows only once the server has taken it.
  * Requests, dialogs, toasts and navigation come in as dependencies.
  */
 import { reactive, ref } from 'vue'
@@ -23,8 +24,8 @@ export interface ReviseDeps {
   toast(message: unknown): void
   /** A "提示" confirm box; `warning` adds the warning icon. */
   ask(message: string, warning?: boolean): Promise<boolean>
-  /** Opens the delivery screen forward with its reload flag set. */
-  leave(): void
+  /** Opens the delivery screen forward with its reload flag set; resolves once the navigation is done. */
+  leave(): unknown
 }
 
 export const PAUSE_TEXT = '交割暂停后，投资者无法继续受让资产，请确认是否暂停交割！'
@@ -104,13 +105,13 @@ export function useRevise(deps: ReviseDeps) {
       if (shown) await fetch()
     }
     await send(null, () => deps.update(body), async () => {
+      // the status asked for, until the fetch shows what the server now holds
+      form.deliveryApplyStatus = status
       const again = fetch()
-      if (leaving) {
-        deps.leave()
-        return
-      }
+      if (leaving) return deps.leave()
       await again
     }, {
+      hold: leaving ? 'untilLeft' : undefined,
       report: () => {
         deps.toast('成功！')
         settle()
@@ -142,7 +143,6 @@ export function useRevise(deps: ReviseDeps) {
     if (closed) return deps.toast(closed)
     if (code === '1' || code === '2') {
       if (!(await deps.ask(PAUSE_TEXT))) return
-      form.deliveryApplyStatus = '3'
       return change('pause', '3', '刷新')
     }
     if (code === '3') {
@@ -156,11 +156,9 @@ export function useRevise(deps: ReviseDeps) {
         priceError.value = ''
         next = '2'
       }
-      form.deliveryApplyStatus = next
       return change('resume', next, '刷新')
     }
     if (!(await deps.ask(TERMINATE_TEXT))) return
-    form.deliveryApplyStatus = '4'
     return change('terminate', '4', undefined)
   }
 

@@ -191,10 +191,10 @@ describe('cash-out form: 发 起 申 请', () => {
   })
 
   it.each([
-    ['left before the reply', 'before'],
-    ['gone before the reply', 'gone'],
-    ['left while the reload waits', 'waiting'],
-  ] as const)('%s: "申请成功" shows, nothing reloads, the button unlocks', async (_n, when) => {
+    ['left before the reply: nothing reloads', 'before', 1],
+    ['gone before the reply: nothing reloads', 'gone', 1],
+    ['left while the reload waits: the one reload still comes', 'waiting', 2],
+  ] as const)('%s; "申请成功" shows, the button unlocks', async (_n, when, capitalCalls) => {
     let answer!: () => void
     let shown = true
     const cashOutApply = vi.fn(() => new Promise((r) => (answer = () => r(ok(null)))))
@@ -213,7 +213,7 @@ describe('cash-out form: 发 起 申 请', () => {
     }
     await applying
     expect(deps.toastTop).toHaveBeenCalledWith('申请成功')
-    expect(deps.getCapitalInfo).toHaveBeenCalledTimes(1)
+    expect(deps.getCapitalInfo).toHaveBeenCalledTimes(capitalCalls)
     if (when !== 'gone') expect(form.state.sending).toBe(false)
   })
 })

@@ -4,9 +4,11 @@
  * and timers come in as dependencies; the state is plain and may be reactive.
  *
  * The button stays locked from a press until the reply, and after "申请成功"
- * until the reload 2,000 ms later has ended, however it ends. A reply that
- * comes after the form was left (or is gone) is only reported: nothing is
- * reloaded.
+ * until the reload 2,000 ms later has ended, however it ends. A "申请成功"
+ * that came while the form was shown is followed by that one reload whatever
+ * the investor does meanwhile (the form left for another screen, shown again);
+ * a reply that comes after the form was left (or is gone) is only reported:
+ * nothing is reloaded. A form that is gone has nothing left to reload.
  */
 import type { ApiResult, CapitalInfo, CashOutLimits } from '@/api/types'
 import { isOk } from '@/api/types'
@@ -119,12 +121,14 @@ export class CashOutForm {
       } catch {
         return // reported by the HTTP client
       }
+      // judged as the reply lands
+      const shownAtReply = shown()
       if (!isOk(res)) {
         this.deps.toastTop(res.message)
         return
       }
       this.deps.toastTop('申请成功')
-      if (shown() && (await this.wait(RELOAD_AFTER_APPLY_MS)) && shown()) await this.load()
+      if (shownAtReply && (await this.wait(RELOAD_AFTER_APPLY_MS))) await this.load()
     } finally {
       if (!this.gone) this.state.sending = false
     }
