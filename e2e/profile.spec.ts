@@ -53,6 +53,23 @@ test.describe('"我的"', () => {
     await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
     expect(await sim.requests('/account/logout')).toHaveLength(2)
   })
+
+  test('a sign-out answered after the investor moved on still signs out; presses meanwhile send it once', async ({ page, sim }) => {
+    await signInHome(page, sim)
+    await openMine(page)
+    await sim.fault({ method: 'POST', path: '/account/logout', delayMs: 1500, lateOnly: true })
+    await page.locator('[data-my="logout"]').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.locator('[data-my="logout"]').click({ force: true })
+    await page.locator('[data-tabbar] [data-tab="0"]').click()
+    await page.waitForURL(/#\/home/)
+    // straight to the sign-in screen, not later through a refused request's sign-out alert
+    await page.waitForURL(/#\/login/, { timeout: 2500 })
+    expect(await session(page, 'idName')).toBeNull()
+    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    expect(await sim.requests('/account/logout')).toHaveLength(1)
+  })
 })
 
 test.describe('password change', () => {
