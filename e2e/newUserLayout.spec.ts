@@ -4,7 +4,7 @@
  * between its words, and table heads inside the screen at 320 px.
  */
 import { test, expect } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { signIn } from './session'
 import { openApplicationWithAsset, openDelivery, rows } from './deliverySteps'
 import { openMine, signInHome } from './profileSession'
