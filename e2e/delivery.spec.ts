@@ -42,7 +42,7 @@ test.describe('delivery application', () => {
     await rows(page).filter({ hasText: 'DJ2701040001' }).click()
     await page.getByRole('button', { name: '确 认' }).click()
     await page.waitForURL(/#\/entryDelivery/)
-    await expect(page.locator('[data-target] input')).toHaveValue('2027-01-04 / 商票 / 甲公司商业汇票')
+    await expect(page.locator('[data-target] .van-field__control')).toHaveValue('2027-01-04 / 商票 / 甲公司商业汇票')
     await expect(pair(page, '期限')).toHaveText('180')
     await expect(page.locator('[data-attachment]')).toHaveText(['披露报告.pdf', '2026/12审计.pdf', '合同扫描件.pdf'])
 

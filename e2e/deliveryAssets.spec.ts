@@ -63,7 +63,7 @@ test.describe('underlying-asset picker', () => {
     await expect(page.locator('[data-chosen]')).toContainText('DJ2701020003')
     await page.getByRole('button', { name: '取 消' }).click()
     await page.waitForURL(/#\/entryDelivery/)
-    await expect(page.locator('[data-target] input')).toHaveValue('')
+    await expect(page.locator('[data-target] .van-field__control')).toHaveValue('')
   })
 })
 

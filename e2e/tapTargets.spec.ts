@@ -13,6 +13,7 @@ const SHOTS = process.env.E2E_SHOTS_DIR ?? 'test-results/shots'
 /** The tap faults of the screen shown, listed by name (the expectation is collected so one run names them all). */
 async function expectTappable(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  name = `${name}@${page.viewportSize()?.width ?? 0}`
   await page.screenshot({ path: `${SHOTS}/taps-${name}.png`, animations: 'disabled' })
   const faults = await tapFaults(page)
   if (process.env.TAP_LIST) console.log(`${name}\n${faults.map((f) => `  ${f.box} ${f.label} | ${f.misses.join('; ')}`).join('\n')}`)
@@ -21,7 +22,10 @@ async function expectTappable(page: Page, name: string): Promise<void> {
 
 const person = { custName: '王小明', phone: '13512345678', ideNo: withCheck('35010219920411035'), email: 'xm.wang@example.com', mbrCode: 'M001', bankAccount: '6222000011112222', address: '景山前街4号' }
 
-test.describe('tap targets', () => {
+// the narrowest phones as well as the common width
+for (const width of [375, 320]) test.describe(`tap targets at ${width} px`, () => {
+  test.use({ viewport: { width, height: 812 } })
+
   test('sign-in', async ({ page }) => {
     await page.goto('./')
     await expect(page.getByText('在线注册')).toBeVisible()

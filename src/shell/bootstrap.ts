@@ -10,6 +10,7 @@ import { setDialogDefaults, toastBottom } from './ui'
 import { APP_QUIT_EVENT, phone } from '@/platform/bridge'
 import { RequestFailed } from '@/net/http'
 import { dropBootFrame } from './bootFrame'
+import { holdFieldLines } from './holdFieldLines'
 import './base.css'
 
 /** Resolves in a new task, so that the browser can handle input (the frame's inputs take typing) between two steps. */
@@ -62,6 +63,8 @@ export async function AppBootstrap(selector: string): Promise<void> {
     { once: true },
   )
 
+  // a press meets its target where the investor saw it, whatever the fields' checks change meanwhile
+  holdFieldLines()
   if (document.readyState === 'complete') installPressRecorder()
   else window.addEventListener('load', () => installPressRecorder(), { once: true })
 
