@@ -1,6 +1,7 @@
 import { test, expect, type SimControl } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './session'
+import { openApplicationForm } from './deliverySteps'
 
 const GENERIC = '服务器繁忙，请稍后再试'
 const rows = (page: Page) => page.locator('[data-row]')
@@ -63,5 +64,54 @@ test.describe('a delivery list whose first page fails stops its spinner; "查 �
       await failFirstPage(page, sim, list, FAILURES[2])
       await expectStoppedThenQueried(page, sim, list, FAILURES[2])
     })
+  }
+})
+
+const ASSETS = '/delivery/application/new/findDeliveryUnderlyingList'
+
+/** The two lists of underlying assets, opened from the application form; `again` is each one's way to ask anew. */
+const ASSET_LISTS: Array<{ title: string; url: RegExp; open: (page: Page) => Promise<void>; again: (page: Page) => Promise<void>; rows: number }> = [
+  {
+    title: '交易标的清单',
+    url: /#\/listSubjects/,
+    open: (page) => page.locator('[data-target]').click(),
+    // the picker has no "查 询": it asks afresh when it is opened again
+    again: async (page) => {
+      await page.getByRole('button', { name: '取 消' }).click()
+      await page.waitForURL(/#\/entryDelivery/)
+      await page.locator('[data-target]').click()
+      await page.waitForURL(/#\/listSubjects/)
+    },
+    rows: 3,
+  },
+  {
+    title: '交易标的清单查询',
+    url: /#\/listQuery/,
+    open: (page) => page.getByRole('button', { name: '清单查询' }).click(),
+    again: (page) => page.locator('[data-query]').click(),
+    rows: 7,
+  },
+]
+
+test.describe('an underlying-asset list whose first page fails stops its spinner; it asks again', () => {
+  for (const list of ASSET_LISTS) {
+    for (const failure of FAILURES) {
+      test(`"${list.title}", ${failure.name}`, async ({ page, sim }) => {
+        await signIn(page, sim, { account: '200001' })
+        await openApplicationForm(page, 'SP2301')
+        await failure.inject(sim, ASSETS)
+        await list.open(page)
+        await page.waitForURL(list.url)
+        await expect(toast(page, failure.toast)).toBeVisible()
+        await expect(spinner(page)).toBeHidden()
+        await expect(rows(page)).toHaveCount(0)
+        await expect(page.locator('[data-list-empty]')).toHaveText('暂无数据')
+        const before = (await sim.requests(ASSETS)).length
+        await list.again(page)
+        await expect(rows(page)).toHaveCount(list.rows)
+        await expect(spinner(page)).toBeHidden()
+        expect(await sim.requests(ASSETS)).toHaveLength(before + 1)
+      })
+    }
   }
 })

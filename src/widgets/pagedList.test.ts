@@ -183,20 +183,6 @@ describe('PagedList', () => {
       expect(ns(p)).toHaveLength(10)
       expect(s.asked).toEqual([1, 2, 1, 1])
     })
-
-    it('with refusalKeepsLoading the list stays loading until "查 询"', async () => {
-      const s = server(() => 45)
-      const { p } = list(s, { refusalKeepsLoading: true })
-      s.answerNext({ code: '1001', message: 'no', data: null })
-      await scroll(p, 1)
-      expect(p.state).toMatchObject({ loading: true, stopped: true })
-      await scroll(p, 2)
-      expect(s.asked).toEqual([1])
-      p.query()
-      await tick()
-      expect(p.state.loading).toBe(false)
-      expect(ns(p)).toHaveLength(10)
-    })
   })
 
   describe('starting again at page 1', () => {

@@ -37,10 +37,8 @@
  *     onRestart()         runs when a start from page 1 empties the rows (e.g. the selection)
  *     onReply(outcome, state)  after each "200" reply of the current generation
  *                         (outcome 'append', 'empty' or 'end'); not after refusals
- *     showMessage(text)   the message of a refused page
- *     refusalKeepsLoading a refused or failed page leaves the list in its loading
- *                         state until the next start (default false: the list
- *                         just stops, not loading, not finished)
+ *     showMessage(text)   the message of a refused page (a refused or failed page
+ *                         stops the list: not loading, not finished, until a start)
  *     setTimer/clearTimer default window timers
  *
  *   state: rows, nextPage, lastPage, loading, finished, stopped, refreshing, querying
@@ -111,7 +109,7 @@ export interface PagedListState<Item> {
   nextPage: number
   /** The last page: 2 until a reply tells. */
   lastPage: number
-  /** A page is scheduled or on its way (or, with `refusalKeepsLoading`, a refused list waits for a start). */
+  /** A page is scheduled or on its way. */
   loading: boolean
   /** The list has ended. */
   finished: boolean
@@ -137,7 +135,6 @@ export interface PagedListOptions<Row, Query, Item = Row> {
   onRestart?(): void
   onReply?(outcome: 'append' | 'empty' | 'end', state: PagedListState<Item>): void
   showMessage?(message: string): void
-  refusalKeepsLoading?: boolean
   setTimer?(fn: () => void, ms: number): unknown
   clearTimer?(handle: unknown): void
 }
@@ -286,7 +283,7 @@ export class PagedList<Row, Query, Item = Row> implements PagedListView<Item> {
     s.stopped = true
     s.refreshing = false
     s.querying = false
-    s.loading = this.opts.refusalKeepsLoading === true
+    s.loading = false
   }
 
   private apply(page: number, res: PageReply<Row>): void {
