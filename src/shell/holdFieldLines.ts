@@ -32,8 +32,9 @@ export function holdFieldLines(doc: Document = document): FieldLineHold {
 
   function hold(): void {
     letGo()
-    for (const el of Array.from(doc.querySelectorAll<HTMLElement>(FIELD))) {
-      const h = el.getBoundingClientRect().height
+    // every height read before any is written: one layout for the press, not one per field
+    const sized = Array.from(doc.querySelectorAll<HTMLElement>(FIELD), (el) => ({ el, h: el.getBoundingClientRect().height }))
+    for (const { el, h } of sized) {
       if (h <= 0) continue
       held.push({ el, height: el.style.height })
       el.style.height = `${h}px`
