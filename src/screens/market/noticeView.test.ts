@@ -42,6 +42,7 @@ describe('signedAddress', () => {
     ['https://files.example/n/1', '?custCd=CK132&sign=ab', 'https://files.example/n/1?custCd=CK132&sign=ab'],
     ['https://files.example/n/1', null, 'https://files.example/n/1'],
     ['https://files.example/n/1', { a: 1 }, 'https://files.example/n/1'],
+    [' https://files.example/n/1 \n', '?sign=ab', 'https://files.example/n/1?sign=ab'],
   ])('%s + %j', (path, sig, out) => {
     expect(signedAddress(path, sig)).toBe(out)
   })

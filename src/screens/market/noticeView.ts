@@ -57,9 +57,14 @@ export function toNoticeView(data: unknown): NoticeView | null {
   }
 }
 
-/** The address an attachment is fetched from: its path followed directly by the signature text. */
+/**
+ * The address an attachment is fetched from: its path followed directly by
+ * the signature text. The spaces and control characters an address may be
+ * sent with at its ends, which a fetch drops, are dropped first, so the
+ * signature follows the path itself.
+ */
 export function signedAddress(filePath: string, signature: unknown): string {
-  return filePath + text(signature)
+  return filePath.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '') + text(signature)
 }
 
 /**
