@@ -27,6 +27,28 @@ const notice = (page: Page) => page.locator('.van-notify')
 const withdrawable = (sim: SimControl, account = '100001') => sim.running.sim.state.market.capital(account).cashWithdrawalFunds
 
 test.describe('cash-out application', () => {
+  test('the reload after "申请成功" is the app\'s own: no reply to it tells the investor nothing', async ({ page, sim }) => {
+    await signInHome(page, sim)
+    await openFunds(page, '出金申请')
+    await expect(page.locator('[data-limit="count"]')).toHaveText('3')
+    // every toast text shown, read in the page
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast__text')) seen.push(el.textContent ?? '')
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    await amount(page).fill('100')
+    await sim.fault({ method: 'GET', path: '/capital/getCapitalInfo', reset: true })
+    await sim.clearRequests()
+    await applyButton(page).click()
+    await expect(toast(page)).toHaveText('申请成功')
+    await expect.poll(async () => (await sim.requests('/capital/getCapitalInfo')).length, { timeout: 6000 }).toBe(1)
+    await expect(applyButton(page)).toBeEnabled()
+    const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+    expect(toasts.filter((t) => t !== '申请成功')).toEqual([])
+  })
+
   test('the maximum and the limits; one press sends one application, locked until the reload after "申请成功"', async ({ page, sim }) => {
     await signInHome(page, sim)
     await openFunds(page, '出金申请')

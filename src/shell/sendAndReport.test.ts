@@ -134,6 +134,16 @@ describe('a reply that came while its screen was shown', () => {
     let closeAlert!: () => void
     let api!: ReturnType<typeof useStepSubmit>
     const currentRoute = ref({ path: '/here' })
+    // the router's completed navigations, as its afterEach hooks see them
+    const hooks = new Set<(to: { path: string }) => void>()
+    const navigated = (path: string) => {
+      currentRoute.value = { path }
+      hooks.forEach((f) => f({ path }))
+    }
+    const afterEach = (f: (to: { path: string }) => void) => {
+      hooks.add(f)
+      return () => void hooks.delete(f)
+    }
     const Screen = defineComponent({
       name: 'Screen',
       setup() {
@@ -146,7 +156,7 @@ describe('a reply that came while its screen was shown', () => {
     const alive = ref(true)
     const host = mount(
       defineComponent({ render: () => (alive.value ? h(KeepAlive, null, [h(which.value === 'screen' ? Screen : Other)]) : h('i')) }),
-      { global: { provide: { [routerKey as symbol]: { currentRoute } } } },
+      { global: { provide: { [routerKey as symbol]: { currentRoute, afterEach } } } },
     )
     const move = async (m: Move | undefined) => {
       if (m === 'leave') which.value = 'other'
@@ -160,7 +170,7 @@ describe('a reply that came while its screen was shown', () => {
       () => new Promise<never>((resolve) => (answer = () => resolve({ code: '200' } as never))),
       () => {
         seen.push('step')
-        if (o.navigates !== false) currentRoute.value = { path: '/next' }
+        if (o.navigates !== false) navigated('/next')
       },
       {
         session: o.session,
@@ -178,7 +188,7 @@ describe('a reply that came while its screen was shown', () => {
     await move(o.during)
     closeAlert()
     await sent
-    return { seen, api, host, move }
+    return { seen, api, host, move, navigated, hooks }
   }
 
   it.each<[string, Parameters<typeof run>[0], string[]]>([
@@ -201,6 +211,15 @@ describe('a reply that came while its screen was shown', () => {
     expect(again).not.toHaveBeenCalled()
     await move('leave')
     expect(api.sending.value).toBe(false)
+    host.unmount()
+  })
+
+  it('a back press before the next screen is drawn returns to a screen never left: it unlocks', async () => {
+    const { api, host, navigated, hooks } = await run({ hold: 'untilLeft' })
+    expect(api.sending.value).toBe(true)
+    navigated('/here')
+    expect(api.sending.value).toBe(false)
+    expect(hooks.size).toBe(0)
     host.unmount()
   })
 

@@ -126,7 +126,14 @@ export function useStepSubmit(sending: Ref<boolean> = ref(false)): StepSubmit {
     if (hold === 'untilLeft') {
       // the navigation did not happen: the screen stays, and so must its button
       if (router && currentPath() === sentFrom) return
-      held = () => void (sending.value = false)
+      // a back press before the next screen was drawn returns here without this screen ever being left
+      const stopWatching = router?.afterEach((to) => {
+        if (to.path === sentFrom) release()
+      })
+      held = () => {
+        stopWatching?.()
+        sending.value = false
+      }
       return
     }
     const timer = setTimeout(release, hold)

@@ -12,6 +12,7 @@
  */
 import type { ApiResult, CapitalInfo, CashOutLimits } from '@/api/types'
 import { isOk } from '@/api/types'
+import { unattended } from '@/api/request'
 import { createLoad } from '@/shell/loadAndCheck'
 import { isRecordOrNone } from '@/shell/loadVerdict'
 import { amountRefusal, cashOutGate } from './cashOutRules'
@@ -72,26 +73,29 @@ export class CashOutForm {
   }
 
   /** The largest amount, then (only after a "200" capital reply with data) the limits. */
-  async load(): Promise<void> {
+  async load(byTheApp = false): Promise<void> {
     try {
-      await this.loadOnce(++this.loadSeq)
+      await this.loadOnce(++this.loadSeq, byTheApp)
     } catch {
       // reported by the HTTP client
     }
   }
 
-  private async loadOnce(seq: number): Promise<void> {
+  /** `byTheApp`: the reload after an application, which nobody asked for, is silent when no reply comes. */
+  private async loadOnce(seq: number, byTheApp: boolean): Promise<void> {
     this.deps.clearIsBack()
     let capital: CapitalInfo | undefined
     // a "200" without data changes nothing and asks for no limits
     await this.capitalLoad.run(() => this.deps.getCapitalInfo(), isRecordOrNone<CapitalInfo>, (data) => (capital = data ?? undefined), {
       report: (message) => this.deps.toastTop(message),
       current: () => seq === this.loadSeq,
+      unattended: byTheApp,
     })
     if (!capital) return
     this.state.maxAmt = (capital.cashWithdrawalFunds ?? 0) as number | string
     // the limits stand at the top of the reply; its code is not judged
-    const limits = await this.deps.cashOutInfo({ accCode: this.state.acctCode })
+    const ask = () => this.deps.cashOutInfo({ accCode: this.state.acctCode })
+    const limits = await (byTheApp ? unattended(ask) : ask())
     if (this.gone || seq !== this.loadSeq) return
     this.state.limits = limits && typeof limits === 'object' ? limits : {}
   }
@@ -128,7 +132,7 @@ export class CashOutForm {
         return
       }
       this.deps.toastTop('申请成功')
-      if (shownAtReply && (await this.wait(RELOAD_AFTER_APPLY_MS))) await this.load()
+      if (shownAtReply && (await this.wait(RELOAD_AFTER_APPLY_MS))) await this.load(true)
     } finally {
       if (!this.gone) this.state.sending = false
     }
