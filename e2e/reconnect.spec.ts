@@ -3,6 +3,7 @@
  * meanwhile (its frames go nowhere), and the app connects again: the screen
  * shown then loads what the server holds now, once.
  */
+import type { Page } from '@playwright/test'
 import { test, expect, type SimControl } from './fixtures'
 import { signIn } from './session'
 import { depthRow, input, openTrading, showTab } from './tradingSession'
@@ -23,13 +24,14 @@ async function subscribedSessions(sim: SimControl): Promise<SessionRecord[]> {
  * push-token reply is held back 1.5 s, so the app cannot be back before);
  * resolves once the next connection has made its subscriptions.
  */
-async function lossWhile(sim: SimControl, meanwhile: () => Promise<void>): Promise<void> {
+async function lossWhile(sim: SimControl, meanwhile: () => Promise<void>, beforeBack: () => Promise<void> = async () => undefined): Promise<void> {
   await expect.poll(async () => (await subscribedSessions(sim)).length, { timeout: 15_000 }).toBe(1)
   const [first] = await subscribedSessions(sim)
   await sim.fault({ method: 'GET', path: '/refreshAuthToken', status: 200, delayMs: 1_500, lateOnly: true })
   await sim.call('push-drop', { session: first.id })
   await meanwhile()
   await sim.clearRequests()
+  await beforeBack()
   await expect.poll(async () => (await subscribedSessions(sim)).length, { timeout: 15_000 }).toBe(2)
 }
 
@@ -106,3 +108,58 @@ test.describe('back after a lost push connection', () => {
   })
 })
 
+
+/** Every toast text the page shows from its start, however briefly. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    const note = () => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const text = el.textContent?.trim() ?? ''
+        if (text && getComputedStyle(el).display !== 'none' && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
+}
+
+test.describe('the reloads after a lost push connection are the app\'s own: no reply, no "busy" toast', () => {
+  const rows: Array<{ name: string; open: (page: Page, sim: SimControl) => Promise<void>; paths: string[] }> = [
+    {
+      name: '行情',
+      open: async (page, sim) => {
+        await sim.call('clock', { running: false })
+        await signIn(page, sim)
+        await page.locator('[data-tabbar] [data-tab="1"]').click()
+        await page.waitForURL(/#\/marketDisplay/)
+        await expect(page.locator('[data-test="market-shade"]')).toHaveCount(0)
+      },
+      paths: ['/market/klineDay'],
+    },
+    {
+      name: 'the order form',
+      open: async (page, sim) => {
+        await openTrading(page, sim)
+        await expect(depthRow(page, '卖一')).toBeVisible()
+      },
+      paths: ['/market/depth', '/total/hold/position/getTransQtyBuyOrSell', '/market/klineDay', '/instrument/todayDetail'],
+    },
+  ]
+  for (const row of rows) {
+    test(row.name, async ({ page, sim }) => {
+      const toasts = await recordToasts(page)
+      const broken: string[] = []
+      page.on('requestfailed', (r) => broken.push(new URL(r.url()).pathname))
+      await row.open(page, sim)
+      await lossWhile(sim, async () => undefined, async () => {
+        for (const path of row.paths) await sim.fault({ method: 'GET', path, reset: true })
+      })
+      for (const path of row.paths) await expect.poll(() => broken.filter((p) => p.endsWith(path)).length, { timeout: 5_000 }).toBe(1)
+      // the client's toast follows the broken reply within a task or two
+      await page.waitForTimeout(300)
+      expect(await toasts()).not.toContain('服务器繁忙，请稍后再试')
+      await expect(page.locator('[data-test="market-shade"]')).toHaveCount(0)
+    })
+  }
+})

@@ -85,26 +85,26 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
     }, byTheApp)
   }
 
-  function todayDetail(): void {
+  function todayDetail(byTheApp = false): void {
     load('detail', () => tradingApi.getInstrumentTodayDetail({ instrumentCode: code() }), isRecordOrNone<InstrumentDayLimits>, (data) => {
       if (data) todayDetail88.value = data
-    })
+    }, byTheApp)
   }
 
-  function takeData(): void {
+  function takeData(byTheApp = false): void {
     load('depth', () => tradingApi.getMarketDepth({ instumntCode: code() }), isRecordOrNone<DepthSnapshot>, (data) => {
       marketData.value = arrangeDepth(data)
       opts.onBook?.(false)
-    })
+    }, byTheApp)
   }
 
-  function getInstumentDetail(): void {
+  function getInstumentDetail(byTheApp = false): void {
     load('kline', () => marketApi.getKlineDay({ instumntCode: code() }), isListOrNone<DailyQuote>, (data) => {
       const last = data?.filter((q) => isRecord(q)).pop()
       if (!last) return
       quote.value = last
       store.latestData(last)
-    })
+    }, byTheApp)
   }
 
   /** A new instrument: nothing of the previous one stays to be checked against. */
@@ -119,8 +119,11 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
     opts.onBook?.(false)
   }
 
-  /** The loads of creation and activation; `preset` false leaves the investor's choices as they stand. */
-  function common(preset = true): void {
+  /**
+   * The loads of creation and activation; `preset` false leaves the investor's choices as they stand;
+   * `byTheApp`: asked by nobody's tap (back after a lost push connection), silent when no reply comes.
+   */
+  function common(preset = true, byTheApp = false): void {
     const ref = store.commonObj ?? { instumntCode: '', instumntName: '' }
     const next = String(ref.instumntCode ?? '')
     if (next !== model.instumntCode) {
@@ -135,10 +138,10 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
     // short tasks, not one long one; their order stays, and a form gone by then sends nothing
     inNextTask(() => {
       if (!alive) return
-      getTrans()
-      todayDetail()
-      takeData()
-      getInstumentDetail()
+      getTrans(byTheApp)
+      todayDetail(byTheApp)
+      takeData(byTheApp)
+      getInstumentDetail(byTheApp)
     })
     account.value = tempStore.getJson<AccountInfo>('accontInfoData', {}) ?? {}
     const f = Number(tempStore.get('availableFunds'))
@@ -180,7 +183,7 @@ export function useEntryForm(model: EntryModel, opts: EntryFormOptions) {
     common()
   })
   // back after a lost push connection: the same loads, the fields as they stand
-  onPushResumed(() => common(false))
+  onPushResumed(() => common(false, true))
   onBeforeUnmount(() => {
     alive = false
     timers.forEach(clearTimeout)
