@@ -55,10 +55,16 @@ test.describe('route table', () => {
       '/riskDisclosure', '/questionnaire', '/questionnaireEnterprise', '/referring',
       '/bankroll', '/business', '/marketDisplay', '/delivery',
     ])
-    // the built app carries the same table
+    // the built app carries the same table (resolved, not opened: signed out, home's refused loads move on to the sign-in screen)
+    await page.waitForFunction(() => !!(document.querySelector('#app') as (Element & { __vue_app__?: unknown }) | null)?.__vue_app__)
     for (const r of [routeList[0], routeList.find((x) => x.path === '/delivery')!, routeList.find((x) => x.path === '/home')!]) {
-      const shown = await open(page, r.path)
-      expect(shown).toMatchObject({ path: r.path, title: r.name, keepAlive: r.keepAlive })
+      const resolved = await page.evaluate((p) => {
+        type R = { resolve(to: string): { path: string; meta: Record<string, unknown> } }
+        const host = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { $router: R } } } }) | null
+        const route = host!.__vue_app__!.config.globalProperties.$router.resolve(p)
+        return { path: route.path, title: route.meta.title, keepAlive: route.meta.keepAlive }
+      }, r.path)
+      expect(resolved).toMatchObject({ path: r.path, title: r.name, keepAlive: r.keepAlive })
     }
   })
 
