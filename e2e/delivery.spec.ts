@@ -118,7 +118,7 @@ async function openRevise(page: Page, status: string): Promise<void> {
   await rows(page).filter({ hasText: status }).click()
   await page.getByRole('button', { name: '交割变更' }).click()
   await page.waitForURL(/#\/revise/)
-  await expect(field(page, 'subject').locator('input')).toHaveValue(/ \/ 应收 \/ /)
+  await expect(field(page, 'subject').locator('.van-field__control')).toHaveValue(/ \/ 应收 \/ /)
 }
 
 

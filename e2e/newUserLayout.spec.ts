@@ -53,6 +53,37 @@ test.describe('a new user\'s first screens', () => {
     expect(text!.x + text!.width).toBeLessThanOrEqual(button!.x + 0.5)
   })
 
+  test('at 320 px the chosen asset keeps its date on one line, and the revision shows its asset whole', async ({ page, sim }) => {
+    await page.setViewportSize({ width: 320, height: 812 })
+    await signIn(page, sim, { account: '200001' })
+    await openApplicationWithAsset(page, 'SP2301', 'DJ2701040001')
+    const control = page.locator('[data-target] .van-field__control')
+    await expect(control).toHaveValue(/^2027-01-04 \/ /)
+    // the text box is wide enough for the date and its separator in the box's own font
+    const room = await control.evaluate((el) => {
+      const probe = document.createElement('span')
+      probe.style.font = getComputedStyle(el).font
+      probe.style.whiteSpace = 'pre'
+      probe.textContent = '2027-01-04 /'
+      document.body.append(probe)
+      const need = probe.getBoundingClientRect().width
+      probe.remove()
+      const cs = getComputedStyle(el)
+      return { need, has: el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight) }
+    })
+    expect(room.has).toBeGreaterThanOrEqual(room.need)
+
+    await signIn(page, sim)
+    await openDelivery(page, '我的申请')
+    await rows(page).filter({ hasText: '确认中' }).first().click()
+    await page.getByRole('button', { name: '交割变更' }).click()
+    await page.waitForURL(/#\/revise/)
+    const subject = page.locator('[data-field="subject"] .van-field__control')
+    await expect(subject).toHaveValue(/ \/ 应收 \/ /)
+    const fits = await subject.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1)
+    expect(fits).toBe(true)
+  })
+
   test('the investor information wraps the address between its words, never inside "90 号"', async ({ page, sim }) => {
     await signInHome(page, sim)
     await openMine(page)
