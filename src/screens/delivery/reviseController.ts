@@ -8,7 +8,7 @@
 import { reactive, ref } from 'vue'
 import type { ApiResult, Attachment } from '@/api/types'
 import type { ApplicationChange, ApplicationDetailReply, DeliveryApplicationDetail } from '@/api/deliveryTypes'
-import { useStepSubmit } from '@/shell/sendAndReport'
+import { ROLE_CHANGE_MS, useStepSubmit } from '@/shell/sendAndReport'
 import { useLoad } from '@/shell/loadAndCheck'
 import { recordWith } from '@/shell/loadVerdict'
 import { discountRate } from './deliveryMath'
@@ -111,7 +111,8 @@ export function useRevise(deps: ReviseDeps) {
       if (leaving) return deps.leave()
       await again
     }, {
-      hold: leaving ? 'untilLeft' : undefined,
+      // a saved price turns "保存" into "修改": a press meant for the one must not open the field again
+      hold: leaving ? 'untilLeft' : action === 'save' ? ROLE_CHANGE_MS : undefined,
       report: () => {
         deps.toast('成功！')
         settle()
