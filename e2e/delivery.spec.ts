@@ -2,7 +2,7 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { SimControl } from './fixtures'
 import { signIn } from './session'
-import { openApplicationWithAsset } from './deliverySteps'
+import { openApplicationWithAsset, openRevise } from './deliverySteps'
 
 const A = '/delivery/application/new'
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -112,14 +112,6 @@ test.describe('delivery application', () => {
     await expect(page).toHaveURL(/#\/entryDelivery/)
   })
 })
-
-async function openRevise(page: Page, status: string): Promise<void> {
-  await openDelivery(page, '我的申请')
-  await rows(page).filter({ hasText: status }).click()
-  await page.getByRole('button', { name: '交割变更' }).click()
-  await page.waitForURL(/#\/revise/)
-  await expect(field(page, 'subject').locator('.van-field__control')).toHaveValue(/ \/ 应收 \/ /)
-}
 
 
 test.describe('application revision', () => {

@@ -46,3 +46,13 @@ export async function openApplicationWithAsset(page: Page, code: string, asset: 
   await page.getByRole('button', { name: '确 认' }).click()
   await page.waitForURL(/#\/entryDelivery/)
 }
+
+/** The revision ("交割申请信息修改") of the first of the investor's own applications in `status`, its asset shown. */
+export async function openRevise(page: Page, status = '确认中'): Promise<void> {
+  await openDelivery(page, '我的申请')
+  await rows(page).filter({ hasText: status }).first().click()
+  await page.getByRole('button', { name: '交割变更' }).click()
+  await page.waitForURL(/#\/revise/)
+  await expect(field(page, 'subject').locator('.van-field__control')).toHaveValue(/ \/ 应收 \/ /)
+}
+

@@ -7,7 +7,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { input as deliveryInput, navBack, openApplicationWithAsset, typeAndLeave } from './deliverySteps'
-import { openMine, signInHome } from './profileSession'
+import { openMine, openPasswordChange, signInHome } from './profileSession'
 import { dialog, input, openTrading, orderPosts, submitButton, toast } from './tradingSession'
 
 const APPLY = '/delivery/application/new/doApply'
@@ -39,13 +39,7 @@ test.describe('a send answered after its screen was left', () => {
   })
 
   test('a password change answered late, after back and "首页": the alert shows, and the sign-in screen ends the old sign-in', async ({ page, sim }) => {
-    await signInHome(page, sim)
-    await openMine(page)
-    await page.locator('[data-entry="密码修改"]').click()
-    await page.waitForURL(/#\/password/)
-    for (const [key, text] of [['oldPassword', 'abc123'], ['password', 'xyz789'], ['confirmPassword', 'xyz789']]) {
-      await page.locator(`[data-field="${key}"] input`).fill(text)
-    }
+    await openPasswordChange(page, sim)
     await sim.fault({ method: 'POST', path: '/account/changePassword', status: 200, delayMs: 3000, lateOnly: true })
     await page.getByRole('button', { name: '确 认' }).click()
     await expect.poll(async () => (await sim.requests('/account/changePassword')).length).toBe(1)

@@ -6,7 +6,7 @@
 import { test, expect } from './fixtures'
 import type { Locator } from '@playwright/test'
 import { signIn } from './session'
-import { openApplicationWithAsset, openDelivery, rows } from './deliverySteps'
+import { openApplicationWithAsset, openRevise } from './deliverySteps'
 import { openMine, signInHome } from './profileSession'
 import { openTrading, showTab } from './tradingSession'
 
@@ -34,10 +34,7 @@ function drawnLines(el: Locator): Promise<string[]> {
 test.describe('a new user\'s first screens', () => {
   test('the revision page shows "转让挂牌价参考范围" on one line', async ({ page, sim }) => {
     await signIn(page, sim)
-    await openDelivery(page, '我的申请')
-    await rows(page).filter({ hasText: '确认中' }).first().click()
-    await page.getByRole('button', { name: '交割变更' }).click()
-    await page.waitForURL(/#\/revise/)
+    await openRevise(page)
     await expect(drawnLines(page.locator('[data-field="range"] .van-field__label'))).resolves.toEqual(['转让挂牌价参考范围'])
   })
 
@@ -74,10 +71,7 @@ test.describe('a new user\'s first screens', () => {
     expect(room.has).toBeGreaterThanOrEqual(room.need)
 
     await signIn(page, sim)
-    await openDelivery(page, '我的申请')
-    await rows(page).filter({ hasText: '确认中' }).first().click()
-    await page.getByRole('button', { name: '交割变更' }).click()
-    await page.waitForURL(/#\/revise/)
+    await openRevise(page)
     const subject = page.locator('[data-field="subject"] .van-field__control')
     await expect(subject).toHaveValue(/ \/ 应收 \/ /)
     const fits = await subject.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1)

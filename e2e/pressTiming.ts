@@ -12,6 +12,16 @@ export async function tapRepeatedly(button: Locator, times: number, gapMs: numbe
   }
 }
 
+/** Touches the centre of `target` (where it stood before the first touch) `times` times, `gapMs` apart, as a finger does. */
+export async function touchRepeatedly(page: Page, target: Locator, times: number, gapMs: number): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  for (let i = 0; i < times; i++) {
+    if (i) await page.waitForTimeout(gapMs)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  }
+}
+
 /**
  * Arms a tap for the moment a send's reply lands: once the first button
  * matching `selector` (and reading `text`, when given) has been seen disabled

@@ -34,3 +34,15 @@ export async function stubWindowOpen(page: Page): Promise<void> {
 export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened)
 
 export const toast = (page: Page) => page.locator('.van-toast')
+
+/** Signed in, the password change ("密码修改") filled in with a good current password and a new one twice. */
+export async function openPasswordChange(page: Page, sim: SimControl): Promise<void> {
+  await signInHome(page, sim)
+  await openMine(page)
+  await page.locator('[data-entry="密码修改"]').click()
+  await page.waitForURL(/#\/password/)
+  for (const [key, text] of [['oldPassword', 'abc123'], ['password', 'xyz789'], ['confirmPassword', 'xyz789']]) {
+    await page.locator(`[data-field="${key}"] input`).fill(text)
+  }
+}
+

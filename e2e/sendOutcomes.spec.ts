@@ -9,8 +9,8 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { SimControl } from './fixtures'
 import { signIn, passCaptcha } from './session'
-import { openMine, session, signInHome } from './profileSession'
-import { field, input, navBack, openApplicationWithAsset, openDelivery, rows, toast, typeAndLeave } from './deliverySteps'
+import { openMine, openPasswordChange, session, signInHome } from './profileSession'
+import { field, input, navBack, openApplicationWithAsset, openDelivery, openRevise, rows, toast, typeAndLeave } from './deliverySteps'
 import { INDIVIDUAL_ANSWERS, acceptDisclosure, answer, button, choosePassword, fillIndividual, openWizard, submitApplication, verifyPhone, withCheck } from './accountSteps'
 import { replyTapsDone, tapAsReplyLands, tapRepeatedly } from './pressTiming'
 
@@ -20,16 +20,6 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const cookie = async (page: Page, name: string) => (await page.context().cookies()).find((c) => c.name === name)
 const deliveryState = (sim: SimControl) =>
   sim.call<{ applications: Array<{ sn: string; status: string; confirmedQty: number }> }>('delivery-state')
-
-async function openPasswordChange(page: Page, sim: SimControl): Promise<void> {
-  await signInHome(page, sim)
-  await openMine(page)
-  await page.locator('[data-entry="密码修改"]').click()
-  await page.waitForURL(/#\/password/)
-  for (const [key, text] of [['oldPassword', 'abc123'], ['password', 'xyz789'], ['confirmPassword', 'xyz789']]) {
-    await page.locator(`[data-field="${key}"] input`).fill(text)
-  }
-}
 
 /** The sign-in screen has ended the old sign-in: no member token, an empty temporary store. */
 async function expectSignedOut(page: Page): Promise<void> {
@@ -131,10 +121,7 @@ test.describe('one press sends once', () => {
 
   test('"交割申请信息修改": taps on "确 认" as the reply lands send the confirmation once', async ({ page, sim }) => {
     await signIn(page, sim)
-    await openDelivery(page, '我的申请')
-    await rows(page).filter({ hasText: '确认中' }).click()
-    await page.getByRole('button', { name: '交割变更' }).click()
-    await page.waitForURL(/#\/revise/)
+    await openRevise(page)
     await expect(input(page, 'price')).toHaveValue('98')
     await sim.fault({ method: 'GET', path: `${A}/updateDeliveryApplyInfo`, status: 200, delayMs: 600, lateOnly: true })
     await tapAsReplyLands(page, '.delivery-foot button', { text: '确 认', followUpsMs: [0, 15, 40] })
@@ -193,10 +180,7 @@ test.describe('one press sends once', () => {
 test.describe('the revision shows a status only once the server took it', () => {
   test('"暂停交割" and "终止交割" unanswered: the status and its buttons stay as they were', async ({ page, sim }) => {
     await signIn(page, sim)
-    await openDelivery(page, '我的申请')
-    await rows(page).filter({ hasText: '确认中' }).click()
-    await page.getByRole('button', { name: '交割变更' }).click()
-    await page.waitForURL(/#\/revise/)
+    await openRevise(page)
     await expect(page.locator('[data-status]')).toHaveText('确认中')
     const update = `${A}/updateDeliveryApplyInfo`
     const buttons = page.locator('.revise__buttons')

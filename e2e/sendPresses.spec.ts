@@ -5,27 +5,14 @@
  * button locked, not turned round.
  */
 import { test, expect } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
 import { signIn } from './session'
-import { input, openDelivery, rows, toast } from './deliverySteps'
+import { input, openRevise, toast } from './deliverySteps'
 import { dialog, input as entryInput, openTrading, orderPosts, submitButton } from './tradingSession'
-
-/** Taps the centre of `target` `times` times, `gapMs` apart, as a finger does. */
-async function tapTimes(page: Page, target: Locator, times: number, gapMs: number): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to tap')
-  for (let i = 0; i < times; i++) {
-    if (i) await page.waitForTimeout(gapMs)
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  }
-}
+import { touchRepeatedly } from './pressTiming'
 
 test('"交割申请信息修改": a double tap on "保存" saves the price once and leaves it locked under "修改"', async ({ page, sim }) => {
   await signIn(page, sim)
-  await openDelivery(page, '我的申请')
-  await rows(page).filter({ hasText: '确认中' }).click()
-  await page.getByRole('button', { name: '交割变更' }).click()
-  await page.waitForURL(/#\/revise/)
+  await openRevise(page)
   await expect(input(page, 'price')).toHaveValue('98')
   const priceButton = page.locator('[data-price-button]')
   await priceButton.click()
@@ -34,7 +21,7 @@ test('"交割申请信息修改": a double tap on "保存" saves the price once 
   await input(page, 'price').blur()
   const update = '/delivery/application/new/updateDeliveryApplyInfo'
   await sim.clearRequests()
-  await tapTimes(page, priceButton, 2, 45)
+  await touchRepeatedly(page, priceButton, 2, 45)
   await expect(toast(page)).toHaveText('成功！')
   await expect(priceButton).toBeEnabled()
   await expect(priceButton).toHaveText('修改')
@@ -61,7 +48,7 @@ test('take on one\'s own quote: a double tap on the question\'s "确定" shows t
   await submitButton(page).click()
   await expect(dialog(page)).toContainText('自挂牌不能摘牌成交,请确认是否继续摘牌！')
   const confirm = dialog(page).locator('.van-dialog__confirm')
-  await tapTimes(page, confirm, 2, 45)
+  await touchRepeatedly(page, confirm, 2, 45)
   await expect(dialog(page)).toContainText('以99.8元摘牌开仓AB0012--商票AB0012合约1手，请确定是否摘牌！')
   // the check went out once; no order follows the double tap
   await expect.poll(async () => (await sim.requests('/order/detail/checkDelistBySelf')).length).toBe(1)
