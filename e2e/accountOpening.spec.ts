@@ -1,8 +1,8 @@
 import { test, expect } from './fixtures'
 import { signIn } from './session'
 import {
-  INDIVIDUAL_ANSWERS, INSTITUTION_ANSWERS, acceptDisclosure, answer, button, choosePassword, fillIndividual, fillInstitution,
-  image, openWizard, pickImage, screen, submitApplication, submits, verifyPhone, withCheck,
+  button, fillIndividual, fillInstitution, image, INDIVIDUAL_ANSWERS, openWizard, pickImage, screen,
+  submitApplication, submits, throughToReferring, withCheck
 } from './accountSteps'
 
 const person = {
@@ -32,13 +32,7 @@ test.describe('account opening', () => {
     await button(page, 'register', '下一步').click()
     await page.waitForURL(/#\/smsVerification/)
     await expect(screen(page, 'smsVerification').locator('[data-field="phone"] input')).toHaveValue(person.phone)
-    const code = await verifyPhone(page, sim)
-    await choosePassword(page, 'Open2468')
-    await acceptDisclosure(page)
-    await page.waitForURL(/#\/questionnaire$/)
-    await answer(page, 'questionnaire', INDIVIDUAL_ANSWERS)
-    await button(page, 'questionnaire', '下一步').click()
-    await page.waitForURL(/#\/referring/)
+    const code = await throughToReferring(page, sim, 'Open2468')
     await expect(screen(page, 'referring').locator('[data-party-b]')).toHaveText('乙方（投资者） ：王小明')
     await submitApplication(page)
 
@@ -84,13 +78,7 @@ test.describe('account opening', () => {
     await page.waitForURL(/#\/smsVerification/)
     // the contact's number, not the legal representative's
     await expect(screen(page, 'smsVerification').locator('[data-field="phone"] input')).toHaveValue(company.contactPhone)
-    await verifyPhone(page, sim)
-    await choosePassword(page, 'Corp1357x')
-    await acceptDisclosure(page)
-    await page.waitForURL(/#\/questionnaireEnterprise/)
-    await answer(page, 'questionnaireEnterprise', INSTITUTION_ANSWERS)
-    await button(page, 'questionnaireEnterprise', '下一步').click()
-    await page.waitForURL(/#\/referring/)
+    await throughToReferring(page, sim, 'Corp1357x', 'institution')
     await expect(screen(page, 'referring').locator('[data-party-b]')).toHaveText(`乙方（投资者） ：${company.custName}`)
     await submitApplication(page)
     const message = page.locator('.van-dialog__message')

@@ -3,8 +3,9 @@ import type { Page, Request } from '@playwright/test'
 import type { SimControl } from './fixtures'
 import { passCaptcha } from './session'
 import {
-  INDIVIDUAL_ANSWERS, acceptDisclosure, answer, button, choosePassword, field, fillIndividual, image, openWizard, pickImage,
-  screen, smsCode, submitApplication, submits, toast, type, verifyPhone, withCheck,
+  acceptDisclosure, answer, button, choosePassword, field, fillIndividual, image, INDIVIDUAL_ANSWERS,
+  openWizard, pickImage, screen, smsCode, submitApplication, submits, throughToReferring, toast, type,
+  verifyPhone, withCheck
 } from './accountSteps'
 
 const person = {
@@ -16,13 +17,7 @@ const person = {
 async function toReferring(page: Page, sim: SimControl): Promise<void> {
   await button(page, 'register', '下一步').click()
   await page.waitForURL(/#\/smsVerification/)
-  await verifyPhone(page, sim)
-  await choosePassword(page, 'Zhao2468')
-  await acceptDisclosure(page)
-  await page.waitForURL(/#\/questionnaire$/)
-  await answer(page, 'questionnaire', INDIVIDUAL_ANSWERS)
-  await button(page, 'questionnaire', '下一步').click()
-  await page.waitForURL(/#\/referring/)
+  await throughToReferring(page, sim, 'Zhao2468')
 }
 
 function fileParts(s: { parts: Array<{ name: string; filename?: string }> }) {

@@ -169,6 +169,22 @@ export async function answer(page: Page, screenName: string, answers: readonly s
   }
 }
 
+/**
+ * From the SMS step to the market-entry step: the phone verified, `password` chosen, the disclosure
+ * accepted and the questionnaire answered for suitability. Gives the SMS code used.
+ */
+export async function throughToReferring(page: Page, sim: SimControl, password: string, form: 'individual' | 'institution' = 'individual'): Promise<string> {
+  const code = await verifyPhone(page, sim)
+  await choosePassword(page, password)
+  await acceptDisclosure(page)
+  const questionnaire = form === 'individual' ? 'questionnaire' : 'questionnaireEnterprise'
+  await page.waitForURL(new RegExp(`#/${questionnaire}$`))
+  await answer(page, questionnaire, form === 'individual' ? INDIVIDUAL_ANSWERS : INSTITUTION_ANSWERS)
+  await button(page, questionnaire, '下一步').click()
+  await page.waitForURL(/#\/referring/)
+  return code
+}
+
 /** On the market-entry step: ticks, submits and confirms. */
 export async function submitApplication(page: Page): Promise<void> {
   const tick = screen(page, 'referring').locator('[data-tick]')

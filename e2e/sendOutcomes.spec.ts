@@ -11,7 +11,7 @@ import type { SimControl } from './fixtures'
 import { signIn, passCaptcha } from './session'
 import { openMine, openPasswordChange, session, signInHome } from './profileSession'
 import { field, input, navBack, openApplicationWithAsset, openDelivery, openRevise, rows, toast, typeAndLeave } from './deliverySteps'
-import { INDIVIDUAL_ANSWERS, acceptDisclosure, answer, button, choosePassword, fillIndividual, openWizard, submitApplication, verifyPhone, withCheck } from './accountSteps'
+import { button, fillIndividual, openWizard, submitApplication, throughToReferring, withCheck } from './accountSteps'
 import { replyTapsDone, tapAsReplyLands, tapRepeatedly } from './pressTiming'
 
 const A = '/delivery/application/new'
@@ -47,13 +47,7 @@ test.describe('a success whose reply came while its screen was shown runs to its
     })
     await button(page, 'register', '下一步').click()
     await page.waitForURL(/#\/smsVerification/)
-    await verifyPhone(page, sim)
-    await choosePassword(page, 'Open2468')
-    await acceptDisclosure(page)
-    await page.waitForURL(/#\/questionnaire$/)
-    await answer(page, 'questionnaire', INDIVIDUAL_ANSWERS)
-    await button(page, 'questionnaire', '下一步').click()
-    await page.waitForURL(/#\/referring/)
+    await throughToReferring(page, sim, 'Open2468')
     await submitApplication(page)
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText(/^注册成功，您的交易帐号为【/)
     await page.goBack()
