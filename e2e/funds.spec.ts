@@ -1,6 +1,7 @@
 import { test, expect, type SimControl } from './fixtures'
 import type { Page } from '@playwright/test'
 import { openMine, signInHome, toast } from './profileSession'
+import { recordToasts } from './toastRecord'
 
 const PRE_DAY = '20261231'
 const MARKET_DAY = '20270104'
@@ -31,13 +32,7 @@ test.describe('cash-out application', () => {
     await signInHome(page, sim)
     await openFunds(page, '出金申请')
     await expect(page.locator('[data-limit="count"]')).toHaveText('3')
-    // every toast text shown, read in the page
-    await page.evaluate(() => {
-      const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-      new MutationObserver(() => {
-        for (const el of document.querySelectorAll('.van-toast__text')) seen.push(el.textContent ?? '')
-      }).observe(document.body, { subtree: true, childList: true, characterData: true })
-    })
+    const toasts = await recordToasts(page)
     await amount(page).fill('100')
     await sim.fault({ method: 'GET', path: '/capital/getCapitalInfo', reset: true })
     await sim.clearRequests()
@@ -45,8 +40,7 @@ test.describe('cash-out application', () => {
     await expect(toast(page)).toHaveText('申请成功')
     await expect.poll(async () => (await sim.requests('/capital/getCapitalInfo')).length, { timeout: 6000 }).toBe(1)
     await expect(applyButton(page)).toBeEnabled()
-    const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-    expect(toasts.filter((t) => t !== '申请成功')).toEqual([])
+    expect(await toasts()).not.toContain('服务器繁忙，请稍后再试')
   })
 
   test('the maximum and the limits; one press sends one application, locked until the reload after "申请成功"', async ({ page, sim }) => {

@@ -4,26 +4,11 @@
  * the app makes by itself says nothing.
  */
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
 import { signIn } from './session'
+import { recordToasts } from './toastRecord'
 import { dialog, input, openTrading, orderPosts, pushReady, submitButton, toast } from './tradingSession'
 
 const BUSY = '服务器繁忙，请稍后再试'
-
-/** Every toast text the page shows from now on, however briefly. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-    const note = () => {
-      for (const el of document.querySelectorAll('.van-toast')) {
-        const text = el.textContent?.trim() ?? ''
-        if (text && getComputedStyle(el).display !== 'none' && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
-}
 
 test('an order whose reply breaks off: "委 托" unlocks and says to look the result up, not that the server was busy', async ({ page, sim }) => {
   await sim.call('set-book', { instumntCode: 'AB0012', sell: [{ price: 100.2, qty: 7 }], buy: [{ price: 99.4, qty: 2 }] })

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type SimControl } from './fixtures'
 import { signIn } from './session'
+import { recordToasts } from './toastRecord'
 import { depthRow, input, openTrading, showTab } from './tradingSession'
 
 interface SessionRecord {
@@ -109,21 +110,6 @@ test.describe('back after a lost push connection', () => {
 })
 
 
-/** Every toast text the page shows from its start, however briefly. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-    const note = () => {
-      for (const el of document.querySelectorAll('.van-toast')) {
-        const text = el.textContent?.trim() ?? ''
-        if (text && getComputedStyle(el).display !== 'none' && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
-}
-
 test.describe('the reloads after a lost push connection are the app\'s own: no reply, no "busy" toast', () => {
   const rows: Array<{ name: string; open: (page: Page, sim: SimControl) => Promise<void>; paths: string[] }> = [
     {
@@ -148,7 +134,7 @@ test.describe('the reloads after a lost push connection are the app\'s own: no r
   ]
   for (const row of rows) {
     test(row.name, async ({ page, sim }) => {
-      const toasts = await recordToasts(page)
+      const toasts = await recordToasts(page, 'start')
       const broken: string[] = []
       page.on('requestfailed', (r) => broken.push(new URL(r.url()).pathname))
       await row.open(page, sim)
