@@ -54,6 +54,36 @@ describe('useStepSubmit', () => {
   })
 })
 
+/**
+ * A kept-alive screen that sends, beside another screen of its cache: `move`
+ * leaves it, shows it again or takes the whole cache away; `api` is the
+ * screen's send helper.
+ */
+function keptAliveSender(provide: Record<symbol, unknown> = {}) {
+  let api!: ReturnType<typeof useStepSubmit>
+  const Screen = defineComponent({
+    name: 'Screen',
+    setup() {
+      api = useStepSubmit()
+      return () => h('div')
+    },
+  })
+  const Other = defineComponent({ name: 'Other', render: () => h('p') })
+  const which = ref<'screen' | 'other'>('screen')
+  const alive = ref(true)
+  const host = mount(
+    defineComponent({ render: () => (alive.value ? h(KeepAlive, null, [h(which.value === 'screen' ? Screen : Other)]) : h('i')) }),
+    { global: { provide } },
+  )
+  const move = async (m: 'leave' | 'show' | 'unmount' | 'none' | undefined) => {
+    if (m === 'leave') which.value = 'other'
+    if (m === 'show') which.value = 'screen'
+    if (m === 'unmount') alive.value = false
+    await nextTick()
+  }
+  return { api, host, move }
+}
+
 describe('a reply after its screen was left', () => {
 
   type Step = 'leave' | 'show' | 'unmount'
@@ -61,32 +91,14 @@ describe('a reply after its screen was left', () => {
   async function run(steps: Step[], reply: { code: unknown; message?: string }, sendAgain = false) {
     const seen: string[] = []
     let answer!: () => void
-    let api!: ReturnType<typeof useStepSubmit>
-    const Screen = defineComponent({
-      name: 'Screen',
-      setup() {
-        api = useStepSubmit()
-        return () => h('div')
-      },
-    })
-    const Other = defineComponent({ name: 'Other', render: () => h('p') })
-    const which = ref<'screen' | 'other'>('screen')
-    const alive = ref(true)
-    const host = mount(defineComponent({
-      render: () => (alive.value ? h(KeepAlive, null, [h(which.value === 'screen' ? Screen : Other)]) : h('i')),
-    }))
+    const { api, host, move } = keptAliveSender()
     const send = () =>
       api.submit(null, () => new Promise<never>((resolve) => (answer = () => resolve(reply as never))), () => void seen.push('step'), {
         report: () => void seen.push('report'),
         onRefused: (res, shown) => void seen.push(`refused:${res.message}:${shown ? 'shown' : 'left'}`),
       })
     let sent = send()
-    for (const s of steps) {
-      if (s === 'leave') which.value = 'other'
-      if (s === 'show') which.value = 'screen'
-      if (s === 'unmount') alive.value = false
-      await nextTick()
-    }
+    for (const step of steps) await move(step)
     if (sendAgain) {
       answer()
       await sent
@@ -132,7 +144,6 @@ describe('a reply that came while its screen was shown', () => {
     const seen: string[] = []
     let answer!: () => void
     let closeAlert!: () => void
-    let api!: ReturnType<typeof useStepSubmit>
     const currentRoute = ref({ path: '/here' })
     // the router's completed navigations, as its afterEach hooks see them
     const hooks = new Set<(to: { path: string }) => void>()
@@ -144,25 +155,7 @@ describe('a reply that came while its screen was shown', () => {
       hooks.add(f)
       return () => void hooks.delete(f)
     }
-    const Screen = defineComponent({
-      name: 'Screen',
-      setup() {
-        api = useStepSubmit()
-        return () => h('div')
-      },
-    })
-    const Other = defineComponent({ name: 'Other', render: () => h('p') })
-    const which = ref<'screen' | 'other'>('screen')
-    const alive = ref(true)
-    const host = mount(
-      defineComponent({ render: () => (alive.value ? h(KeepAlive, null, [h(which.value === 'screen' ? Screen : Other)]) : h('i')) }),
-      { global: { provide: { [routerKey as symbol]: { currentRoute, afterEach } } } },
-    )
-    const move = async (m: Move | undefined) => {
-      if (m === 'leave') which.value = 'other'
-      if (m === 'unmount') alive.value = false
-      await nextTick()
-    }
+    const { api, host, move } = keptAliveSender({ [routerKey as symbol]: { currentRoute, afterEach } })
     let alertOpen!: () => void
     const alertShown = new Promise<void>((r) => (alertOpen = r))
     const sent = api.submit(
