@@ -107,7 +107,13 @@ test.describe('route table', () => {
 
   test('the page is scrolled to its top after each navigation', async ({ page }) => {
     await page.goto('./')
-    await page.evaluate(() => {
+    // the app's own first navigation scrolls to the top too: scroll only once it has been drawn
+    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+    await page.evaluate(async () => {
+      type R = { isReady(): Promise<unknown> }
+      const host = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { $router: R } } } }) | null
+      await host!.__vue_app__!.config.globalProperties.$router.isReady()
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
       document.body.style.minHeight = '5000px'
       window.scrollTo(0, 1500)
     })
