@@ -7,9 +7,9 @@ import { createPushServer } from './push/pushServer'
 
 export interface SimOptions {
   host?: string
-  /** Member API and push channel. */
+  /** Member API and push channel; 0: any free port (read back from `port`). */
   port: number
-  /** Download host (update manifest, installer, bank pages). */
+  /** Download host (update manifest, installer, bank pages); 0: any free port. */
   downloadPort: number
   /**
    * Origins of the app's pages that may call the member API with
@@ -21,6 +21,9 @@ export interface SimOptions {
 
 export interface RunningSim {
   sim: Sim
+  /** The ports listened on (those asked for, or the ones the system chose for 0). */
+  port: number
+  downloadPort: number
   apiBase: string
   downloadBase: string
   close(): Promise<void>
@@ -36,8 +39,8 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
   // the push channel reads the state of the moment (a reset replaces it)
   const pushServer = createPushServer(() => sim.state)
   const push: PushHub = pushServer
-  const downloadBase = `http://${host}:${opts.downloadPort}`
-  const sim: Sim = { app, state: createState(), push, downloadBase }
+  // the download host's address is known once it listens (its port may be chosen by the system)
+  const sim: Sim = { app, state: createState(), push, downloadBase: '' }
   const download = new SimApp()
 
   const server = http.createServer((req, res) => void app.handle(req, res))
@@ -97,10 +100,15 @@ export async function startSim(opts: SimOptions): Promise<RunningSim> {
   })
 
   await Promise.all([listen(server, opts.port, host), listen(downloadServer, opts.downloadPort, host)])
+  const port = (server.address() as { port: number }).port
+  const downloadPort = (downloadServer.address() as { port: number }).port
+  sim.downloadBase = `http://${host}:${downloadPort}`
   return {
     sim,
-    apiBase: `http://${host}:${opts.port}/lumrix/memclient`,
-    downloadBase,
+    port,
+    downloadPort,
+    apiBase: `http://${host}:${port}/lumrix/memclient`,
+    downloadBase: sim.downloadBase,
     close: async () => {
       hooks.onClose.forEach((f) => f())
       app.releaseHeld()

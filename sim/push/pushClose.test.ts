@@ -1,6 +1,5 @@
 // @vitest-environment node
 import crypto from 'node:crypto'
-import http from 'node:http'
 import net from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { controlRequest } from '../core/controlClient'
@@ -9,15 +8,6 @@ import { startSim, type RunningSim } from '../server'
 let sim: RunningSim
 let port: number
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = http.createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const p = (s.address() as { port: number }).port
-      s.close(() => resolve(p))
-    })
-  })
-}
 
 const call = async (name: string, body: Record<string, unknown> = {}) => (await fetch(`http://127.0.0.1:${port}/__sim/${name}`, controlRequest(body))).json()
 
@@ -79,8 +69,8 @@ function session(onText: (text: string, sock: net.Socket, sendStomp: (frame: str
 const CLOSE = 8
 
 beforeAll(async () => {
-  port = await freePort()
-  sim = await startSim({ port, downloadPort: await freePort() })
+  sim = await startSim({ port: 0, downloadPort: 0 })
+  port = sim.port
 })
 afterAll(() => sim.close())
 

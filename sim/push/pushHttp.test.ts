@@ -1,5 +1,4 @@
 // @vitest-environment node
-import http from 'node:http'
 import net from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
@@ -11,15 +10,6 @@ let sim: RunningSim
 let port: number
 const base = () => `http://127.0.0.1:${port}/lumrix/memclient/socket`
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = http.createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const p = (s.address() as { port: number }).port
-      s.close(() => resolve(p))
-    })
-  })
-}
 
 /** Sends a request head and then up to `mb` MB of body, stopping when the server hangs up; the status line and MB sent. */
 function pour(path: string, head: string, mb: number): Promise<{ status: string; sentMb: number }> {
@@ -50,8 +40,8 @@ function pour(path: string, head: string, mb: number): Promise<{ status: string;
 }
 
 beforeAll(async () => {
-  port = await freePort()
-  sim = await startSim({ port, downloadPort: await freePort(), appOrigins: [APP] })
+  sim = await startSim({ port: 0, downloadPort: 0, appOrigins: [APP] })
+  port = sim.port
 })
 afterAll(() => sim.close())
 

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import http from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startSim, type RunningSim } from '../server'
@@ -9,15 +8,6 @@ import { controlRequest } from '../core/controlClient'
 let sim: RunningSim
 let origin: string
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = http.createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port
-      s.close(() => resolve(port))
-    })
-  })
-}
 
 async function call<T>(name: string, body: Record<string, unknown> = {}): Promise<T> {
   const res = await fetch(`${origin}/__sim/${name}`, controlRequest(body))
@@ -65,9 +55,8 @@ class Peer {
 }
 
 beforeAll(async () => {
-  const port = await freePort()
-  sim = await startSim({ port, downloadPort: await freePort() })
-  origin = `http://127.0.0.1:${port}`
+  sim = await startSim({ port: 0, downloadPort: 0 })
+  origin = `http://127.0.0.1:${sim.port}`
 })
 afterAll(() => sim.close())
 beforeEach(() => call('reset'))

@@ -1,18 +1,8 @@
 // @vitest-environment node
-import http from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { controlRequest } from '../core/controlClient'
 import { startSim, type RunningSim } from '../server'
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = http.createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port
-      s.close(() => resolve(port))
-    })
-  })
-}
 
 let running: RunningSim
 let origin: string
@@ -23,9 +13,8 @@ async function control(name: string, body: Record<string, unknown> = {}): Promis
 }
 
 beforeAll(async () => {
-  const port = await freePort()
-  running = await startSim({ port, downloadPort: await freePort() })
-  origin = `http://127.0.0.1:${port}`
+  running = await startSim({ port: 0, downloadPort: 0 })
+  origin = `http://127.0.0.1:${running.port}`
 })
 afterAll(() => running.close())
 beforeEach(() => control('reset'))

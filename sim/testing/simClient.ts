@@ -100,9 +100,9 @@ export function useTestSim(options: TestSimOptions = {}): TestSim {
   }
 
   beforeAll(async () => {
-    const port = await freePort()
-    running = await startSim({ port, downloadPort: await freePort() })
-    origin = `http://127.0.0.1:${port}`
+    // ports chosen by the system as it listens: test files run side by side
+    running = await startSim({ port: 0, downloadPort: 0 })
+    origin = `http://127.0.0.1:${running.port}`
     if (options.recordPush) {
       const recorder: PushHub = { publish: (destination, body) => void frames.push({ destination, body }), sessions: () => 1 }
       running.sim.push = recorder
