@@ -8,7 +8,6 @@ import { startSim, type RunningSim } from '../server'
 let sim: RunningSim
 let port: number
 
-
 const call = async (name: string, body: Record<string, unknown> = {}) => (await fetch(`http://127.0.0.1:${port}/__sim/${name}`, controlRequest(body))).json()
 
 /** A client frame (masked, as a browser sends it). */

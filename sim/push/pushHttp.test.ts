@@ -10,7 +10,6 @@ let sim: RunningSim
 let port: number
 const base = () => `http://127.0.0.1:${port}/lumrix/memclient/socket`
 
-
 /** Sends a request head and then up to `mb` MB of body, stopping when the server hangs up; the status line and MB sent. */
 function pour(path: string, head: string, mb: number): Promise<{ status: string; sentMb: number }> {
   return new Promise((resolve) => {

@@ -8,7 +8,6 @@ import { controlRequest } from '../core/controlClient'
 let sim: RunningSim
 let origin: string
 
-
 async function call<T>(name: string, body: Record<string, unknown> = {}): Promise<T> {
   const res = await fetch(`${origin}/__sim/${name}`, controlRequest(body))
   return (await res.json()) as T

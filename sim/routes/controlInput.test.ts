@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { controlRequest } from '../core/controlClient'
 import { startSim, type RunningSim } from '../server'
 
-
 let running: RunningSim
 let origin: string
 
